@@ -1,0 +1,53 @@
+// Measures the production build's initial JavaScript (the scripts index.html loads and
+// everything they import statically), gzip-compressed, and fails above the budget.
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 130;
+const dist = process.argv[2] ?? 'dist/brevolino/browser';
+const indexFile = join(dist, 'index.html');
+if (!existsSync(indexFile)) {
+  console.error(`No build at ${dist}: run "npm run build" first.`);
+  process.exit(2);
+}
+
+const html = readFileSync(indexFile, 'utf8');
+const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+const seen = new Set();
+const queue = [...entries];
+while (queue.length > 0) {
+  const file = queue.pop();
+  if (seen.has(file)) continue;
+  seen.add(file);
+  const code = readFileSync(join(dist, file), 'utf8');
+  // Static imports only: `import ... from "./chunk-x.js"` and bare `import "./chunk-x.js"`.
+  for (const match of code.matchAll(/import(?:[^"'()]*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
+    queue.push(match[1]);
+  }
+}
+
+let raw = 0;
+let gzip = 0;
+const rows = [];
+for (const file of seen) {
+  const bytes = readFileSync(join(dist, file));
+  const compressed = gzipSync(bytes, { level: 9 }).length;
+  raw += bytes.length;
+  gzip += compressed;
+  rows.push([file, bytes.length, compressed]);
+}
+rows.sort((a, b) => b[2] - a[2]);
+for (const [file, size, compressed] of rows) {
+  console.log(
+    `${file.padEnd(28)} ${(size / 1024).toFixed(1).padStart(8)} kB ${(compressed / 1024).toFixed(1).padStart(7)} kB gz`,
+  );
+}
+const total = gzip / 1024;
+console.log(
+  `initial JavaScript: ${(raw / 1024).toFixed(1)} kB raw, ${total.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`,
+);
+if (total > BUDGET_KB) {
+  console.error(`Over budget by ${(total - BUDGET_KB).toFixed(1)} kB.`);
+  process.exit(1);
+}

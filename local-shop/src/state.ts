@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CatalogueProduct } from './catalogue';
+
+/** The store views the shop answers under "/rest/<lang>/V1". */
+export const SHOP_LANGUAGES = ['en_US', 'id_ID'] as const;
+export type ShopLanguage = (typeof SHOP_LANGUAGES)[number];
+
+export function isShopLanguage(value: unknown): value is ShopLanguage {
+  return typeof value === 'string' && (SHOP_LANGUAGES as readonly string[]).includes(value);
+}
+
+/** A shop account as the shop keeps it; routes turn it into the answer shapes the app reads. */
+export interface CustomerRecord {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  /** "Mr", "Ms", "Mrs" or "". */
+  prefix: string;
+  website_id: number;
+  /** "scrypt$<salt hex>$<key hex>"; see `hashPassword` in auth.ts. */
+  password_hash: string;
+  mobile_phone?: string;
+  preferred_language?: ShopLanguage;
+  app_device_id?: string;
+  app_device_type?: string;
+}
+
+export interface CmsPageContent {
+  /** HTML; "" means the page has nothing to show. */
+  content: string;
+  /** May be ""; the app then shows `title`. */
+  content_heading: string;
+  title: string;
+}
+
+/** Content pages by identifier, each written once per store view. */
+export type CmsPages = Record<string, Record<ShopLanguage, CmsPageContent>>;
+
+/** Everything the shop starts from. Each area is one file in `local-shop/fixtures/`. */
+export interface ShopSeed {
+  customers: CustomerRecord[];
+  cmsPages: CmsPages;
+  products: CatalogueProduct[];
+}
+
+/** Which fixture file seeds which area: adding an area means a field above and a line here. */
+const SEED_FILES: Record<keyof ShopSeed, string> = {
+  customers: 'customers.json',
+  cmsPages: 'cms-pages.json',
+  products: 'products.json',
+};
+
+export const FIXTURES_DIR = join(import.meta.dirname, '..', 'fixtures');
+
+export function loadSeed(fixturesDir = FIXTURES_DIR): ShopSeed {
+  const read = (area: keyof ShopSeed): unknown =>
+    JSON.parse(readFileSync(join(fixturesDir, SEED_FILES[area]), 'utf8'));
+  // The fixtures are ours and checked by the tests; a cast is enough here.
+  return {
+    customers: read('customers') as CustomerRecord[],
+    cmsPages: read('cmsPages') as CmsPages,
+    products: read('products') as CatalogueProduct[],
+  };
+}
+
+/** The seed's areas plus what only exists while the shop runs. */
+export interface ShopState extends ShopSeed {
+  /** Bearer token → customer id. */
+  sessions: Map<string, number>;
+}
+
+function freshState(seed: ShopSeed): ShopState {
+  return { ...structuredClone(seed), sessions: new Map() };
+}
+
+/**
+ * The in-memory shop behind one app instance. Routes read `state` afresh on every request
+ * (`request.server.shop.state`): a reset swaps its areas for new copies of the seed, so a
+ * reference kept across requests goes stale.
+ */
+export class ShopStore {
+  readonly state: ShopState;
+
+  constructor(private readonly seed: ShopSeed) {
+    // Keep a private copy so that a caller changing its seed object later cannot leak in.
+    this.seed = structuredClone(seed);
+    this.state = freshState(this.seed);
+  }
+
+  resetState(): void {
+    Object.assign(this.state, freshState(this.seed));
+  }
+
+  findCustomer(id: number): CustomerRecord | undefined {
+    return this.state.customers.find((customer) => customer.id === id);
+  }
+
+  findCustomerByEmail(email: string): CustomerRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.state.customers.find((customer) => customer.email.toLowerCase() === wanted);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: ShopStore;
+  }
+}

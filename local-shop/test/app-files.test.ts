@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testApp } from './support';
+
+let root: string;
+let app: FastifyInstance | undefined;
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'local-shop-'));
+  mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(root, 'dist', 'assets', 'logo.svg'), '<svg></svg>');
+  mkdirSync(join(root, 'media', 'catalog'), { recursive: true });
+  writeFileSync(join(root, 'media', 'catalog', 'cup.svg'), '<svg id="cup"></svg>');
+});
+afterEach(() => app?.close());
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the built app', () => {
+  it.each([
+    ['/', '<app-root></app-root>'],
+    ['/assets/logo.svg', '<svg></svg>'],
+    ['/product-detail/42', '<app-root></app-root>'],
+    ['/cms-page/mobile-faqs?x=1', '<app-root></app-root>'],
+  ])('serves %s', async (url, body) => {
+    app = await testApp({ distDir: join(root, 'dist') });
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(body);
+  });
+
+  it.each(['/assets/missing.js', '/__control/nothing', '/pub/media/none.svg', '/gateway/pay'])(
+    'answers 404 rather than the app for %s',
+    async (url) => {
+      app = await testApp({ distDir: join(root, 'dist') });
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('app-root');
+    },
+  );
+
+  it('explains itself when the app is not built', async () => {
+    app = await testApp({ distDir: join(root, 'nowhere') });
+    const response = await app.inject({ url: '/home' });
+    expect(response.headers['content-type']).toContain('text/plain');
+    expect(response.body).toContain('not built');
+    expect((await app.inject({ url: '/rest/en_US/V1/cmspage/mobile-faqs' })).statusCode).toBe(200);
+  });
+
+  it('serves pictures under /pub/media from the media folder', async () => {
+    app = await testApp({ mediaDir: join(root, 'media') });
+    const response = await app.inject({ url: '/pub/media/catalog/cup.svg' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('<svg id="cup"></svg>');
+  });
+});

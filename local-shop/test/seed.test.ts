@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../../e2e/support/shop';
+import { hashPassword, verifyPassword } from '../src/auth';
+import { loadSeed, SHOP_LANGUAGES } from '../src/state';
+
+describe('seed', () => {
+  const seed = loadSeed();
+
+  it('holds password hashes only, and the e2e password opens the test customer', () => {
+    for (const customer of seed.customers) {
+      expect(Object.keys(customer)).not.toContain('password');
+      expect(customer.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+    }
+    const customer = seed.customers.find((c) => c.email === TEST_CUSTOMER_EMAIL);
+    expect(customer && verifyPassword(TEST_CUSTOMER_PASSWORD, customer.password_hash)).toBe(true);
+  });
+
+  it('writes every content page in both store views', () => {
+    for (const page of Object.values(seed.cmsPages)) {
+      expect(Object.keys(page).sort()).toEqual([...SHOP_LANGUAGES].sort());
+    }
+  });
+});
+
+describe('password hashes', () => {
+  it('salt each hash and accept only the right password', () => {
+    const first = hashPassword('correct horse');
+    expect(hashPassword('correct horse')).not.toBe(first);
+    expect(verifyPassword('correct horse', first)).toBe(true);
+    expect(verifyPassword('correct hors', first)).toBe(false);
+  });
+
+  it.each(['', 'plain', 'scrypt$zz$zz', 'md5$00$00', 'scrypt$00$00$00'])(
+    'refuse the malformed stored value %j',
+    (stored) => {
+      expect(verifyPassword('anything', stored)).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,41 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import type { alertController, loadingController, toastController } from '@ionic/core/components';
+
+export type AlertOverlays = typeof alertController;
+export type LoadingOverlays = typeof loadingController;
+export type ToastOverlays = typeof toastController;
+
+/**
+ * Ionic's overlay controllers for the app-wide services, loaded on first use: their components
+ * are large and no overlay is needed before the first page has painted. Alerts, toasts and the
+ * loading overlay hold no Angular component, so the toolkit's own controllers serve them; modal
+ * windows show Angular components and go through Angular's `ModalController`. Pages inject the
+ * controllers directly, since their code is loaded lazily anyway.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly controllers = import('./overlay-controllers.lazy');
+
+  async alert(): Promise<AlertOverlays> {
+    return (await this.controllers).alertController;
+  }
+
+  async loading(): Promise<LoadingOverlays> {
+    return (await this.controllers).loadingController;
+  }
+
+  private modalController?: ModalController;
+
+  /** The one modal controller of the app; modal components inject the same instance. */
+  async modal(): Promise<ModalController> {
+    const { createModalController } = await this.controllers;
+    this.modalController ??= createModalController(this.injector);
+    return this.modalController;
+  }
+
+  async toast(): Promise<ToastOverlays> {
+    return (await this.controllers).toastController;
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NetworkStatus } from '../../core/platform/network-status.port';
+import { UtilityService } from '../../core/utility.service';
+
+/** Opened when the phone stays offline; the customer closes it once the connection is back. */
+@Component({
+  selector: 'app-no-internet',
+  templateUrl: './no-internet.page.html',
+  styleUrl: './no-internet.page.scss',
+  imports: [IonContent, TranslatePipe],
+})
+export class NoInternetPage {
+  private readonly modalController = inject(ModalController);
+  private readonly network = inject(NetworkStatus);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+
+  async refresh(): Promise<void> {
+    if (this.network.isOnline()) {
+      await this.modalController.dismiss();
+      return;
+    }
+    void this.utility.showToast(this.translate.instant('NO_INTERNET_CONNECTION'), 'error');
+  }
+}

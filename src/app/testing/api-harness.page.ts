@@ -1,0 +1,54 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../core/api.service';
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+/** Test-build page that sends one shop request through the REST client and shows the outcome. */
+@Component({
+  selector: 'app-api-harness',
+  imports: [IonContent, IonButton, FormsModule],
+  template: `
+    <ion-content class="ion-padding">
+      <label>
+        Method
+        <select [(ngModel)]="method" name="method">
+          <option value="get">GET</option>
+          <option value="post">POST</option>
+          <option value="put">PUT</option>
+          <option value="delete">DELETE</option>
+        </select>
+      </label>
+      <label>
+        Path
+        <input [(ngModel)]="path" name="path" />
+      </label>
+      <ion-button (click)="send()">Send</ion-button>
+      <pre data-testid="outcome" [attr.data-sent]="sent">{{ outcome }}</pre>
+    </ion-content>
+  `,
+})
+export class ApiHarnessPage {
+  private readonly http = inject(ApiService);
+
+  protected method: Method = 'get';
+  protected path = '/customers/me';
+  protected outcome = '';
+  protected sent = 0;
+
+  async send(): Promise<void> {
+    this.outcome = 'pending';
+    const request =
+      this.method === 'get' || this.method === 'delete'
+        ? this.http[this.method](this.path, {})
+        : this.http[this.method](this.path, {});
+    try {
+      this.outcome = JSON.stringify({ ok: true, answer: await firstValueFrom(request) });
+    } catch (failure) {
+      this.outcome = JSON.stringify({ ok: false, failure });
+    }
+    this.sent++;
+  }
+}

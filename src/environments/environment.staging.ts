@@ -1,0 +1,9 @@
+import { makeEnvironment } from './environment.shared';
+
+export const environment = makeEnvironment({
+  production: true,
+  staging: true,
+  apiUrl: 'https://staging.brevolino.co.id',
+  orderTrackingUrl: 'https://staging-track.wexlogroup.co.id/customerjourney/',
+  dotdigitalApiUrl: 'https://api.comapi.com',
+});

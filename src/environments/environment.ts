@@ -1,0 +1,9 @@
+import { makeEnvironment } from './environment.shared';
+
+export const environment = makeEnvironment({
+  production: true,
+  staging: false,
+  apiUrl: 'https://www.brevolino.co.id',
+  orderTrackingUrl: 'https://track.wexlogroup.co.id/customerjourney/',
+  dotdigitalApiUrl: 'https://api.comapi.com',
+});
