@@ -3,16 +3,38 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { REST_PREFIX, restApi } from './rest';
+import addresses from './routes/addresses';
+import carts from './routes/carts';
+import catalogue from './routes/catalogue';
+import checkout from './routes/checkout';
 import cms from './routes/cms';
 import control from './routes/control';
 import customers from './routes/customers';
+import gateway from './routes/gateway';
+import guestCarts from './routes/guest-carts';
+import home from './routes/home';
+import machines from './routes/machines';
 import media from './routes/media';
+import notifications from './routes/notifications';
+import search from './routes/search';
 import { handleShopError, NO_ROUTE } from './shop-errors';
 import { loadSeed, ShopStore, type ShopSeed } from './state';
 import { TestControl } from './test-control';
 
 /** The endpoint groups under "/rest/<lang>/V1", one module each in `routes/`. */
-const REST_GROUPS: readonly FastifyPluginAsync[] = [customers, cms];
+const REST_GROUPS: readonly FastifyPluginAsync[] = [
+  customers,
+  cms,
+  catalogue,
+  search,
+  home,
+  machines,
+  notifications,
+  guestCarts,
+  carts,
+  checkout,
+  addresses,
+];
 
 export interface BuildAppOptions {
   /** The built app to serve at "/"; without it "/" answers a note on how to build it. */
@@ -78,6 +100,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
 
   await app.register(restApi(REST_GROUPS), { prefix: REST_PREFIX });
   await app.register(control, { prefix: '/__control' });
+  await app.register(gateway, { prefix: '/gateway' });
   await app.register(media(options.mediaDir), { prefix: '/pub/media' });
 
   const distDir = options.distDir;

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CatalogueProduct } from './catalogue';
+import type { RegionProvince, StoredAddress } from './address-book';
+import type { Coupon, StoredCart } from './cart-logic';
+import type { CatalogueCategory, CatalogueProduct } from './catalogue';
+import type { HomeContent } from './routes/home';
+import type { MachineArea } from './routes/machines';
+import type { NotificationEntry } from './routes/notifications';
+import type { OrderRecord } from './orders';
 
 /** The store views the shop answers under "/rest/<lang>/V1". */
 export const SHOP_LANGUAGES = ['en_US', 'id_ID'] as const;
@@ -43,6 +49,13 @@ export interface ShopSeed {
   customers: CustomerRecord[];
   cmsPages: CmsPages;
   products: CatalogueProduct[];
+  categories: CatalogueCategory[];
+  home: HomeContent;
+  machines: MachineArea;
+  notifications: NotificationEntry[];
+  addresses: StoredAddress[];
+  regions: RegionProvince[];
+  coupons: Coupon[];
 }
 
 /** Which fixture file seeds which area: adding an area means a field above and a line here. */
@@ -50,6 +63,13 @@ const SEED_FILES: Record<keyof ShopSeed, string> = {
   customers: 'customers.json',
   cmsPages: 'cms-pages.json',
   products: 'products.json',
+  categories: 'categories.json',
+  home: 'home.json',
+  machines: 'machines.json',
+  notifications: 'notifications.json',
+  addresses: 'addresses.json',
+  regions: 'regions.json',
+  coupons: 'coupons.json',
 };
 
 export const FIXTURES_DIR = join(import.meta.dirname, '..', 'fixtures');
@@ -62,6 +82,13 @@ export function loadSeed(fixturesDir = FIXTURES_DIR): ShopSeed {
     customers: read('customers') as CustomerRecord[],
     cmsPages: read('cmsPages') as CmsPages,
     products: read('products') as CatalogueProduct[],
+    categories: read('categories') as CatalogueCategory[],
+    home: read('home') as HomeContent,
+    machines: read('machines') as MachineArea,
+    notifications: read('notifications') as NotificationEntry[],
+    addresses: read('addresses') as StoredAddress[],
+    regions: read('regions') as RegionProvince[],
+    coupons: read('coupons') as Coupon[],
   };
 }
 
@@ -69,10 +96,13 @@ export function loadSeed(fixturesDir = FIXTURES_DIR): ShopSeed {
 export interface ShopState extends ShopSeed {
   /** Bearer token → customer id. */
   sessions: Map<string, number>;
+  /** Guest and customer carts, the retired ones included. */
+  carts: StoredCart[];
+  orders: OrderRecord[];
 }
 
 function freshState(seed: ShopSeed): ShopState {
-  return { ...structuredClone(seed), sessions: new Map() };
+  return { ...structuredClone(seed), sessions: new Map(), carts: [], orders: [] };
 }
 
 /**

@@ -1,23 +1,166 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
+import type { AppStartUpService } from './app-start-up.service';
 import { SystemConstants } from './config/system-constants';
+import { Logger } from './core/logger';
+import { OverlayControllers } from './core/overlay-controllers.service';
+import { AppPlatform } from './core/platform/app-platform.port';
+import { NetworkStatus } from './core/platform/network-status.port';
+import { SplashScreen } from './core/platform/splash-screen.port';
+import { StatusBar } from './core/platform/status-bar.port';
+import { TrackingPermission } from './core/platform/tracking-permission.port';
 import { UtilityService } from './core/utility.service';
+import { storeSuffixFor } from './menu-pages';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 
 defineIonApp();
 
+/** How long the phone may stay offline before the no-connection screen opens. */
+const OFFLINE_GRACE_MS = 3000;
+const STATUS_BAR_COLOR = '#1D1D1B';
+
+/**
+ * The one screen that lives as long as the app: the side menu beside the page area. It starts
+ * the app once the platform is ready and watches for a lost connection. Only what the first
+ * paint needs is loaded with it; the menu and the start-up services follow.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonRouterOutlet],
+  styleUrl: './app.component.scss',
+  imports: [IonRouterOutlet, SideMenuComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityService);
+  private readonly platform = inject(AppPlatform);
+  private readonly network = inject(NetworkStatus);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly trackingPermission = inject(TrackingPermission);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly logger = inject(Logger);
+
+  /** False until a connect event says otherwise. */
+  networkConnectivity = false;
+  /** Shown in the side menu's footer. */
+  app_version = '';
+  readonly systemConstants = SystemConstants;
+  /** The no-connection screen last opened. */
+  modalInternet: HTMLIonModalElement | null = null;
+  /**
+   * The store parameter of the shop's web pages, for the language stored at start. A language
+   * changed later in the run leaves it as it is.
+   */
+  readonly storeSuffix: string;
 
   constructor() {
-    this.translate.use(this.utility.getPreferredLanguage() ?? SystemConstants.ENGLISH);
+    const language = this.utility.getPreferredLanguage();
+    // Texts show in the stored language from the first paint, English before any choice.
+    this.translate.use(language ?? SystemConstants.ENGLISH);
+    this.storeSuffix = storeSuffixFor(language);
+    void this.initializeApp();
+    this.network
+      .onOffline()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.onOffline());
+  }
+
+  /** The platform-ready sequence; runs once. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.app_version = this.platform.isIos()
+      ? SystemConstants.IOS_VERSION
+      : SystemConstants.ANDROID_VERSION;
+    const language = this.utility.getPreferredLanguage();
+    if (language) this.translate.setFallbackLang(language);
+    // The menu's swipe gesture is off from its creation (see the template): the menu opens
+    // only from the header's button.
+    this.quietly(this.statusBar.styleLightContent(), 'status bar style');
+    this.quietly(this.splashScreen.hide(), 'splash screen');
+    this.networkConnect();
+    this.networkDisconnect();
+    this.quietly(this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR), 'status bar colour');
+
+    let startUp: AppStartUpService;
+    try {
+      const { AppStartUpService } = await import('./app-start-up.service');
+      startUp = this.injector.get(AppStartUpService);
+    } catch {
+      this.logger.error('The start-up services did not load');
+      return;
+    }
+    startUp.initializePush();
+    if (this.platform.isIos()) {
+      this.askTrackingPermission();
+      this.readTrackingPermission();
+    }
+    if (this.platform.isPhone()) startUp.startAnalytics();
+    startUp.restore();
+    startUp.loadBag();
+  }
+
+  networkConnect(): void {
+    this.network
+      .onConnect()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.networkConnectivity = true));
+  }
+
+  networkDisconnect(): void {
+    this.network
+      .onDisconnect()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.networkConnectivity = false));
+  }
+
+  /** The no-connection screen; only its own button closes it. */
+  async ConnectionFailed(): Promise<void> {
+    try {
+      const [modalController, { NoInternetPage }] = await Promise.all([
+        this.overlays.modal(),
+        import('./pages/no-internet/no-internet.page'),
+      ]);
+      const modal = await modalController.create({
+        component: NoInternetPage,
+        backdropDismiss: false,
+      });
+      this.modalInternet = modal;
+      await modal.present();
+    } catch {
+      this.logger.error('The no-connection screen did not open');
+    }
+  }
+
+  askTrackingPermission(): void {
+    this.trackingPermission.requestPermission().then(
+      (status) => this.logger.log('Tracking permission answer:', status),
+      () => this.logger.warn('The tracking permission request failed'),
+    );
+  }
+
+  readTrackingPermission(): void {
+    this.trackingPermission.getStatus().then(
+      (status) => this.logger.log('Tracking permission status:', status),
+      () => this.logger.warn('The tracking permission status could not be read'),
+    );
+  }
+
+  /** Each offline moment gets its own grace period; a connect meanwhile ends it. */
+  private onOffline(): void {
+    this.networkConnectivity = false;
+    setTimeout(() => {
+      if (!this.networkConnectivity) void this.ConnectionFailed();
+    }, OFFLINE_GRACE_MS);
+  }
+
+  private quietly(call: Promise<void>, what: string): void {
+    call.catch(() => this.logger.warn('Start-up step failed:', what));
   }
 }

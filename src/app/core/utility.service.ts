@@ -1,11 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { NavigationExtras } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { SystemConstants } from '../config/system-constants';
+import type { AnalyticsService } from './analytics.service';
+import type { BlockNavigationService } from './block-navigation.service';
+import type { InAppBrowserService } from './in-app-browser.service';
 import { Logger } from './logger';
 import { OverlayControllers } from './overlay-controllers.service';
 import { UserRecord } from './models/user.models';
 import { KeyValueStorage } from './platform/key-value-storage.port';
+import type { AnalyticsParams } from './platform/app-analytics.port';
 import { StorageKeys } from './storage-keys';
+import type { UpdateCheckService, UpdateDetails } from './update-check.service';
 
 export type ToastStyle = 'success' | 'error';
 
@@ -16,7 +22,9 @@ async function loadDateLibrary(): Promise<typeof import('dayjs')> {
 
 /**
  * The app-wide helper nearly every page holds: stored sign-in state, the chosen language,
- * toasts and the OK/Cancel dialog, and the page to return to after sign-in.
+ * toasts and the OK/Cancel dialog, the page to return to after sign-in, and the doors to the
+ * in-app browser, analytics, the update check and block navigation. Those four load with their
+ * first use: none is needed before the first page has painted, and each returns at once.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
@@ -24,6 +32,7 @@ export class UtilityService {
   protected readonly translate = inject(TranslateService);
   protected readonly overlays = inject(OverlayControllers);
   protected readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
 
   /** Where sign-in and sign-up go afterwards; "/home" when empty. */
   savedPage = '';
@@ -136,6 +145,174 @@ export class UtilityService {
     });
   }
 
+  /** A shop page, video, order tracking or the card gateway, in the in-app browser. */
+  navigateToInApp(
+    url: string,
+    injectVideoStyle = false,
+    paymentMode = false,
+    showLocationBar = true,
+  ): void {
+    this.withBrowser((browser) =>
+      browser.navigateToInApp(url, injectVideoStyle, paymentMode, showLocationBar),
+    );
+  }
+
+  /** A Xendit payment page, whose addresses tell the payment's result. */
+  navigateToXenditPayment(
+    url: string,
+    videoFlag?: unknown,
+    paymentMode = false,
+    paymentCode = '',
+  ): void {
+    this.withBrowser((browser) =>
+      browser.navigateToXenditPayment(url, videoFlag, paymentMode, paymentCode),
+    );
+  }
+
+  /** The result page's query parameters for a payment code and "success" or "failed". */
+  getNavExtrasXendit(paymentCode: string, status: string): NavigationExtras {
+    return { queryParams: { paymentType: paymentCode, paymentStatus: status } };
+  }
+
+  logEvent(name: string, params: AnalyticsParams = {}): void {
+    this.withAnalytics((analytics) => analytics.logEvent(name, params));
+  }
+
+  logFirebaseMeasureEcommerceViewItemEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logFirebaseMeasureEcommerceViewItemEvent(params));
+  }
+
+  logFirebaseMeasureEcommerceViewProductListEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) =>
+      analytics.logFirebaseMeasureEcommerceViewProductListEvent(params),
+    );
+  }
+
+  logFirebaseMeasureEcommerceSelectProductEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) =>
+      analytics.logFirebaseMeasureEcommerceSelectProductEvent(params),
+    );
+  }
+
+  logFirebaseMeasureEcommerceAddtoCartEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logFirebaseMeasureEcommerceAddtoCartEvent(params));
+  }
+
+  logFirebaseMeasureEcommercePurchaseEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logFirebaseMeasureEcommercePurchaseEvent(params));
+  }
+
+  logAFContentViewEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logAFContentViewEvent(params));
+  }
+
+  logAFListViewEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logAFListViewEvent(params));
+  }
+
+  logAFAddToCartEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logAFAddToCartEvent(params));
+  }
+
+  logAFInitiateCheckoutEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logAFInitiateCheckoutEvent(params));
+  }
+
+  logAFPurchaseEvent(params: AnalyticsParams): void {
+    this.withAnalytics((analytics) => analytics.logAFPurchaseEvent(params));
+  }
+
+  logFBViewContentEvent(
+    contentType = 'product',
+    contentId: unknown = '',
+    currency: string = SystemConstants.CURRENCY,
+    valueToSum?: number,
+  ): void {
+    this.withAnalytics((analytics) =>
+      analytics.logFBViewContentEvent(contentType, contentId, currency, valueToSum),
+    );
+  }
+
+  logFbAddToCartEvent(
+    contentType = 'product',
+    contentId: unknown = '',
+    currency: string = SystemConstants.CURRENCY,
+    valueToSum?: number,
+  ): void {
+    this.withAnalytics((analytics) =>
+      analytics.logFbAddToCartEvent(contentType, contentId, currency, valueToSum),
+    );
+  }
+
+  logFbPurchaseEvent(
+    contentType = 'product',
+    contentIds: unknown = [],
+    numItems: unknown = 0,
+    currency: string = SystemConstants.CURRENCY,
+    amount: unknown = 0,
+  ): void {
+    this.withAnalytics((analytics) =>
+      analytics.logFbPurchaseEvent(contentType, contentIds, numItems, currency, amount),
+    );
+  }
+
+  setFirebaseScreenName(name: string): void {
+    this.withAnalytics((analytics) => analytics.setFirebaseScreenName(name));
+  }
+
+  setupMixPanel(): void {
+    this.withAnalytics((analytics) => analytics.setupMixPanel());
+  }
+
+  /** A text in event-name form: "Coffee Capsules" gives "Coffee_Capsules". */
+  createEventString(text: unknown): string {
+    if (typeof text !== 'string') return '';
+    return text
+      .trim()
+      .replace(/[^A-Za-z0-9]/g, '_')
+      .replace(/_+/g, '_')
+      .replace(/_$/, '');
+  }
+
+  /** The home page's check for a newer app in the stores (`REMOTE_CONFIG` key of the phone). */
+  checkVersion(versionKey: string): void {
+    this.withUpdateCheck((updates) => updates.checkVersion(versionKey));
+  }
+
+  /** The forced mode and the prompt text in the current language, as last activated. */
+  async getRemoteConfigDetails(): Promise<UpdateDetails> {
+    return (await this.updateCheck()).getRemoteConfigDetails();
+  }
+
+  async presentUpdateModal(): Promise<void> {
+    return (await this.updateCheck()).presentUpdateModal();
+  }
+
+  /** A tap on a merchandising block: a listing, a product, a content page or a web page. */
+  navigateOnBlockClick(
+    entityType: unknown,
+    entityId: unknown,
+    entityName: unknown = '',
+    product?: unknown,
+    mediaType: unknown = '',
+    videoUrl: unknown = '',
+    eventName: unknown = '',
+    url: unknown = '',
+  ): void {
+    this.withBlockNavigation((navigation) =>
+      navigation.navigateOnBlockClick(
+        entityType,
+        entityId,
+        entityName,
+        product,
+        mediaType,
+        videoUrl,
+        eventName,
+        url,
+      ),
+    );
+  }
+
   /** Keeps the date library's language equal to the app's; it loads after the first paint. */
   private applyDateLocale(language: string | null): Promise<void> {
     let locale: 'id' | 'en';
@@ -155,5 +332,47 @@ export class UtilityService {
       this.logger.warn('Ignoring a damaged stored entry:', key);
       return null;
     }
+  }
+
+  private browserService?: Promise<InAppBrowserService>;
+  private analyticsService?: Promise<AnalyticsService>;
+  private updateCheckService?: Promise<UpdateCheckService>;
+  private blockNavigationService?: Promise<BlockNavigationService>;
+
+  private withBrowser(use: (browser: InAppBrowserService) => unknown): void {
+    this.browserService ??= import('./in-app-browser.service').then((m) =>
+      this.injector.get(m.InAppBrowserService),
+    );
+    this.run(this.browserService, use, 'The in-app browser did not open');
+  }
+
+  private withAnalytics(use: (analytics: AnalyticsService) => unknown): void {
+    this.analyticsService ??= import('./analytics.service').then((m) =>
+      this.injector.get(m.AnalyticsService),
+    );
+    this.run(this.analyticsService, use, 'An analytics call failed');
+  }
+
+  private updateCheck(): Promise<UpdateCheckService> {
+    this.updateCheckService ??= import('./update-check.service').then((m) =>
+      this.injector.get(m.UpdateCheckService),
+    );
+    return this.updateCheckService;
+  }
+
+  private withUpdateCheck(use: (updates: UpdateCheckService) => unknown): void {
+    this.run(this.updateCheck(), use, 'The update check failed');
+  }
+
+  private withBlockNavigation(use: (navigation: BlockNavigationService) => unknown): void {
+    this.blockNavigationService ??= import('./block-navigation.service').then((m) =>
+      this.injector.get(m.BlockNavigationService),
+    );
+    this.run(this.blockNavigationService, use, 'The block could not be followed');
+  }
+
+  /** Calls keep their order, and a failure stays in the diagnostic log. */
+  private run<T>(service: Promise<T>, use: (service: T) => unknown, failure: string): void {
+    service.then(use).catch(() => this.logger.warn(failure));
   }
 }

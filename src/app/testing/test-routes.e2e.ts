@@ -10,4 +10,13 @@ export const testRoutes: Routes = [
     path: 'test-harness/safe-html',
     loadComponent: () => import('./safe-html-harness.page').then((m) => m.SafeHtmlHarnessPage),
   },
+  {
+    path: 'test-harness/components',
+    loadComponent: () =>
+      import('./components-harness.page').then((m) => m.ComponentsHarnessPage),
+  },
+  {
+    path: 'test-harness/bag',
+    loadComponent: () => import('./bag-harness.page').then((m) => m.BagHarnessPage),
+  },
 ];

@@ -1,0 +1,369 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, signIn, testApp } from './support';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await testApp();
+});
+afterEach(() => app.close());
+
+const CAPSULE = 'CAP-RISTRETTO-FORTE';
+
+async function call(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  options: { token?: string; body?: unknown; lang?: string } = {},
+) {
+  const response = await app.inject({
+    method,
+    url: `/rest/${options.lang ?? 'en_US'}/V1` + path,
+    headers: { ...appHeaders(options.token), host: 'localhost:4400' },
+    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
+  });
+  return { status: response.statusCode, json: () => response.json(), text: response.body };
+}
+
+function checkoutAddress(city: string) {
+  return {
+    region: 'DKI Jakarta',
+    region_id: 553,
+    region_code: 'DKI Jakarta',
+    country_id: 'ID',
+    street: ['Jl. Kemang Raya No. 12'],
+    telephone: '6281234567890',
+    postcode: '12730',
+    city,
+    firstname: 'Dewi',
+    lastname: 'Santoso',
+    customer_id: 1,
+    email: 'dewi.santoso@brevolino.test',
+    same_as_billing: 1,
+  };
+}
+
+/** A signed-in customer with `qty` capsules in the cart. */
+async function customerWithCart(qty: number): Promise<string> {
+  const token = await signIn(app);
+  const cartId = (await call('POST', '/carts/mine', { token, body: {} })).json();
+  await call('POST', '/carts/mine/items', {
+    token,
+    body: { cartItem: { sku: CAPSULE, qty, quote_id: cartId } },
+  });
+  return token;
+}
+
+async function shipTo(token: string, city: string, method = 'standard') {
+  return call('POST', '/carts/mine/shipping-information', {
+    token,
+    body: {
+      addressInformation: {
+        shipping_address: checkoutAddress(city),
+        billing_address: { ...checkoutAddress(city), same_as_billing: undefined },
+        shipping_carrier_code: 'brevolino',
+        shipping_method_code: method,
+      },
+    },
+  });
+}
+
+async function place(token: string, method: string, path = '/placeOrder') {
+  return call('POST', path, {
+    token,
+    body: { paymentMethod: { method }, billing_address: checkoutAddress('Jakarta Selatan') },
+  });
+}
+
+describe('addresses', () => {
+  it('list only the defaults with their flags, and the province as a name', async () => {
+    const token = await signIn(app);
+    const { addresses } = (await call('GET', '/customer/getAddress', { token })).json();
+    expect(addresses).toHaveLength(2);
+    expect(addresses[0]).toMatchObject({
+      region: 'DKI Jakarta',
+      street: ['Jl. Kemang Raya No. 12'],
+      default_shipping: true,
+      default_billing: true,
+    });
+    expect('default_shipping' in addresses[1] || 'default_billing' in addresses[1]).toBe(false);
+    const other = await signIn(app, 'budi.hartono@brevolino.test');
+    expect((await call('GET', '/customer/getAddress', { token: other })).json()).toEqual({
+      addresses: [],
+    });
+  });
+
+  it('save in the shop form, move the defaults to the saved address, and delete', async () => {
+    const token = await signIn(app);
+    const saved = await call('POST', '/customer/saveAddress', {
+      token,
+      body: {
+        addressdata: {
+          firstname: 'Dewi',
+          lastname: 'Santoso',
+          telephone: '6281234567890',
+          street: ['Jl. Raya Darmo 5'],
+          postcode: '60241',
+          city: 'Surabaya',
+          district: 'Wonokromo',
+          default_shipping: true,
+          default_billing: false,
+          region_id: 556,
+          country_id: 'ID',
+        },
+      },
+    });
+    const answer = saved.json();
+    expect(answer).toMatchObject({
+      message: 'You saved the address.',
+      region: { region: 'Jawa Timur', region_id: 556 },
+      custom_attributes: [{ attribute_code: 'district', value: 'Wonokromo' }],
+      street: ['Jl. Raya Darmo 5'],
+    });
+    const listed = (await call('GET', '/customer/getAddress', { token })).json().addresses;
+    const flags = listed.map((address: Record<string, unknown>) => [
+      address['id'],
+      address['default_shipping'],
+      address['default_billing'],
+    ]);
+    expect(flags).toEqual([
+      [1, undefined, true],
+      [2, undefined, undefined],
+      [answer.id, true, undefined],
+    ]);
+    expect((await call('DELETE', `/customer/address/delete/${answer.id}`, { token })).status).toBe(
+      200,
+    );
+    expect((await call('DELETE', `/customer/address/delete/${answer.id}`, { token })).status).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['a city outside the province', { region_id: 553, city: 'Surabaya', district: 'Genteng' }],
+    ['a district outside the city', { region_id: 556, city: 'Surabaya', district: 'Tebet' }],
+    ['an unknown province', { region_id: 1, city: 'Surabaya', district: 'Genteng' }],
+  ])('refuse %s', async (_, place) => {
+    const token = await signIn(app);
+    const response = await call('POST', '/customer/saveAddress', {
+      token,
+      body: {
+        addressdata: {
+          firstname: 'A',
+          lastname: 'B',
+          telephone: '628123456789',
+          street: ['x'],
+          postcode: '1',
+          ...place,
+        },
+      },
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it("keep another customer's address out of reach", async () => {
+    const other = await signIn(app, 'budi.hartono@brevolino.test');
+    expect((await call('DELETE', '/customer/address/delete/1', { token: other })).status).toBe(404);
+  });
+
+  it('offer the region tree: provinces, their cities, a city with blanks in one segment', async () => {
+    const token = await signIn(app);
+    const { provinces } = (await call('GET', '/customer/getProvince', { token })).json();
+    expect(provinces).toContainEqual({ region_id: 553, code: 'JK', default_name: 'DKI Jakarta' });
+    const { cities } = (await call('GET', '/customer/getcity/553', { token })).json();
+    expect(cities).toContainEqual({ default_name: 'Jakarta Selatan' });
+    const { districts } = (
+      await call('GET', '/customer/getDistrict/Jakarta%20Selatan', { token })
+    ).json();
+    expect(districts).toContainEqual({ default_name: 'Kebayoran Baru' });
+    expect((await call('GET', '/customer/getDistrict/Atlantis', { token })).json()).toEqual({
+      districts: [],
+    });
+    expect((await call('GET', '/customer/getProvince')).status).toBe(401);
+  });
+});
+
+describe('shipping', () => {
+  it('offers next-day delivery in Jabodetabek only, standard first', async () => {
+    const token = await customerWithCart(10);
+    const estimate = (city: string) =>
+      call('POST', '/carts/mine/estimate-shipping-methods', {
+        token,
+        body: { address: checkoutAddress(city) },
+      });
+    const jakarta = (await estimate('Jakarta Selatan')).json();
+    expect(jakarta.map((method: { method_code: string }) => method.method_code)).toEqual([
+      'standard',
+      'nextday',
+    ]);
+    expect(jakarta[0]).toMatchObject({
+      carrier_code: 'brevolino',
+      amount: 25000,
+      extension_attributes: { method_desc: expect.any(String) },
+    });
+    const surabaya = (await estimate('Surabaya')).json();
+    expect(surabaya.map((method: { method_code: string }) => method.method_code)).toEqual([
+      'standard',
+    ]);
+  });
+
+  it('puts the chosen method into the totals and answers the payment methods', async () => {
+    const token = await customerWithCart(10);
+    const answer = (await shipTo(token, 'Jakarta Selatan', 'nextday')).json();
+    const codes = answer.payment_methods.map((method: { code: string }) => method.code);
+    expect(codes).toEqual(
+      expect.arrayContaining(['m2invoice', 'bcava', 'ovo', 'cc', 'sprintmigs', 'sprintbcava']),
+    );
+    expect(answer.totals).toMatchObject({ shipping_amount: 45000, grand_total: 89000 + 45000 });
+    const segments = (await call('GET', '/carts/mine/totals', { token })).json().total_segments;
+    expect(segments).toContainEqual(expect.objectContaining({ code: 'shipping', value: 45000 }));
+  });
+
+  it('refuses a method the address does not get, and an empty cart', async () => {
+    const token = await customerWithCart(10);
+    expect((await shipTo(token, 'Surabaya', 'nextday')).status).toBe(400);
+    const empty = await signIn(app, 'budi.hartono@brevolino.test');
+    await call('POST', '/carts/mine', { token: empty, body: {} });
+    expect((await shipTo(empty, 'Surabaya')).status).toBe(400);
+  });
+
+  it('delivers free from IDR 500.000', async () => {
+    const token = await customerWithCart(60);
+    expect((await shipTo(token, 'Surabaya')).json().totals.shipping_amount).toBe(0);
+  });
+});
+
+describe('orders', () => {
+  it('need a shipping method first', async () => {
+    const token = await customerWithCart(10);
+    const response = await place(token, 'sprintbcava');
+    expect(response.status).toBe(400);
+    expect(response.json().message).toContain('shipping method is missing');
+  });
+
+  it('are placed by road: "/placeOrderXendit" for the Xendit codes only', async () => {
+    const token = await customerWithCart(10);
+    await shipTo(token, 'Jakarta Selatan');
+    expect((await place(token, 'sprintmigs', '/placeOrderXendit')).status).toBe(400);
+    expect((await place(token, 'bcava', '/placeOrder')).status).toBe(400);
+    expect((await place(token, 'nosuchpay')).status).toBe(400);
+  });
+
+  it('on the direct road carry the virtual account number and empty the bag', async () => {
+    const token = await customerWithCart(10);
+    await shipTo(token, 'Jakarta Selatan');
+    const response = await place(token, 'sprintbcava');
+    expect(response.json()).toEqual([
+      {
+        order_id: 101,
+        increment_id: '000000101',
+        redirect: '',
+        customerAccount: '8860800000000101',
+      },
+    ]);
+    expect((await call('GET', '/carts/mine/totals', { token })).status).toBe(404);
+    expect(
+      (
+        await call('POST', '/mobiletracker/', {
+          token,
+          body: { incrementid: '000000101', device: 'brevolino_android' },
+        })
+      ).status,
+    ).toBe(200);
+    const other = await signIn(app, 'budi.hartono@brevolino.test');
+    expect(
+      (
+        await call('POST', '/mobiletracker/', {
+          token: other,
+          body: { incrementid: '000000101', device: 'x' },
+        })
+      ).status,
+    ).toBe(404);
+  });
+});
+
+describe('gateway pages', () => {
+  /** Every address a gateway page loads must be free of the words the app looks for. */
+  const MARKERS = [
+    'error',
+    'trxno',
+    'txnresponsecode',
+    'success_payment',
+    'failure_payment',
+    'permata',
+    'bni',
+    'bri',
+    'mandiri',
+    'bca',
+  ];
+
+  function markersIn(address: string): string[] {
+    const lower = address.toLowerCase();
+    return MARKERS.filter((marker) => lower.includes(marker));
+  }
+
+  function linksOf(html: string): string[] {
+    return [...html.matchAll(/href="([^"]+)"/g)].map((match) => match[1].replace(/&#38;/g, '&'));
+  }
+
+  async function orderPage(
+    method: string,
+    path: string,
+  ): Promise<{ redirect: string; token: string }> {
+    const token = await customerWithCart(10);
+    await shipTo(token, 'Jakarta Selatan');
+    const [order] = (await place(token, method, path)).json();
+    return { redirect: order.redirect, token };
+  }
+
+  async function open(address: string) {
+    const response = await app.inject({ url: address.replace('http://localhost:4400', '') });
+    return { status: response.statusCode, html: response.body };
+  }
+
+  it.each([
+    ['bcava', 'bca'],
+    ['mandiriva', 'mandiri'],
+  ])('lead a Xendit %s order to the pay, fail and bank addresses only', async (method, bank) => {
+    const { redirect } = await orderPage(method, '/placeOrderXendit');
+    expect(redirect).toMatch(/^http:\/\/localhost:4400\/gateway\/xendit\/\d+$/);
+    expect(markersIn(redirect)).toEqual([]);
+    const links = linksOf((await open(redirect)).html);
+    expect(links.map(markersIn)).toEqual([[bank], ['success_payment'], ['failure_payment']]);
+    const bankPage = await open(links[0]);
+    expect(bankPage.html).toContain('data-testid="virtual-account"');
+    expect(linksOf(bankPage.html).map(markersIn)).toEqual([['success_payment']]);
+  });
+
+  it('mark a Xendit order paid once, and the first outcome stands', async () => {
+    const { redirect } = await orderPage('ovo', '/placeOrderXendit');
+    const links = linksOf((await open(redirect)).html);
+    expect(links).toHaveLength(2);
+    expect((await open(links[0])).html).toContain('>Paid<');
+    expect((await open(links[1])).html).toContain('>Paid<');
+    expect(linksOf((await open(redirect)).html)).toEqual([]);
+  });
+
+  it('lead a card order to "trxNo" on payment and to "TxnResponseCode=F" on refusal', async () => {
+    const { redirect } = await orderPage('sprintmigs', '/placeOrder');
+    expect(redirect).toMatch(/\/gateway\/card\/\d+$/);
+    const [pay, decline] = linksOf((await open(redirect)).html);
+    expect([markersIn(pay), markersIn(decline)]).toEqual([['trxno'], ['txnresponsecode']]);
+    expect(decline).toContain('TxnResponseCode=F');
+    expect((await open(decline)).html).toContain('Not paid');
+    expect((await open(pay)).html).toContain('Not paid');
+  });
+
+  it("give a failed order's products back to the stock", async () => {
+    const { redirect } = await orderPage('sprintmigs', '/placeOrder');
+    const stock = () =>
+      app.shop.state.products.find((product) => product.sku === CAPSULE)?.stock_qty;
+    expect(stock()).toBe(490);
+    await open(linksOf((await open(redirect)).html)[1]);
+    expect(stock()).toBe(500);
+  });
+
+  it('answer an unknown reference with a 404 page', async () => {
+    expect((await open('/gateway/xendit/123')).status).toBe(404);
+    expect((await open('/gateway/card/123/receipt?trxNo=1')).status).toBe(404);
+  });
+});

@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appHeaders, testApp } from './support';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+afterAll(() => app.close());
+
+interface SearchItem {
+  sku: string;
+  type_id: string;
+  custom_attributes: { attribute_code: string; value: string }[];
+  extension_attributes: { finalprice: number | null; discount: string | null; in_stock: boolean };
+}
+
+/** The query the app sends, with names and values encoded as the browser client does. */
+function searchUrl(value: string, page = '1', encode = true): string {
+  const pairs: [string, string][] = [
+    ['searchCriteria[requestName]', 'quick_search_container'],
+    ['searchCriteria[filterGroups][0][filters][0][field]', 'search_term'],
+    ['searchCriteria[filterGroups][0][filters][0][value]', value],
+    ['searchCriteria[filterGroups][0][filters][0][conditionType]', 'like'],
+    ['searchCriteria[currentPage]', page],
+    ['searchCriteria[pageSize]', '10'],
+  ];
+  const text = (part: string) => (encode ? encodeURIComponent(part) : part);
+  return '/rest/en_US/V1/custom/search?' + pairs.map(([k, v]) => `${text(k)}=${text(v)}`).join('&');
+}
+
+async function search(url: string) {
+  const response = await app.inject({ url, headers: appHeaders() });
+  expect(response.statusCode).toBe(200);
+  return response.json<{ items: SearchItem[]; total_count: number }>();
+}
+
+describe('search', () => {
+  it('matches the "like" term case-insensitively, encoded or not', async () => {
+    const encoded = await search(searchUrl('%LUNGO%'));
+    expect(encoded.total_count).toBeGreaterThan(3);
+    expect(await search(searchUrl('%lungo%', '1', false))).toEqual(encoded);
+  });
+
+  it('pages ten at a time and counts every match', async () => {
+    const first = await search(searchUrl('%o%'));
+    expect(first.total_count).toBeGreaterThan(20);
+    const last = Math.ceil(first.total_count / 10);
+    const pages = [first];
+    for (let page = 2; page <= last + 1; page++)
+      pages.push(await search(searchUrl('%o%', String(page))));
+    expect(pages.map((answer) => answer.items.length)).toEqual([
+      ...Array(last - 1).fill(10),
+      first.total_count - (last - 1) * 10,
+      0,
+    ]);
+    const all = pages.flatMap((answer) => answer.items.map((item) => item.sku));
+    expect(new Set(all).size).toBe(first.total_count);
+  });
+
+  it.each(['%zzzz%', '%%', '', '%'])('answers no match for %j', async (value) => {
+    expect(await search(searchUrl(value))).toEqual({ items: [], total_count: 0 });
+  });
+
+  it('answers the attribute-list form, with "no_selection" for a missing picture', async () => {
+    const { items } = await search(searchUrl('%tenue%'));
+    expect(items).toHaveLength(1);
+    const attributes = Object.fromEntries(
+      items[0].custom_attributes.map((a) => [a.attribute_code, a.value]),
+    );
+    expect(attributes).toMatchObject({
+      small_image: 'no_selection',
+      intensity: '1',
+      minimal_price: '8500',
+      qty_popup_multiple: '10',
+    });
+    const [aurora] = (await search(searchUrl('%aurora%'))).items;
+    expect(aurora.extension_attributes).toEqual({
+      finalprice: 7500,
+      discount: '11.8 %',
+      in_stock: true,
+    });
+  });
+});
+
+describe('suggestions', () => {
+  const suggest = async (segment: string) => {
+    const response = await app.inject({
+      url: '/rest/id_ID/V1/custom/suggest/' + segment,
+      headers: appHeaders(),
+    });
+    return {
+      status: response.statusCode,
+      titles: response.json().suggested?.map((s: { title: string }) => s.title),
+    };
+  };
+
+  it('offers titles containing the decoded term, whatever its case', async () => {
+    const { status, titles } = await suggest(encodeURIComponent('ESPRESSO c'));
+    expect(status).toBe(200);
+    expect(titles).toEqual(['Espresso Caramello', 'Espresso Cups Duo']);
+  });
+
+  it.each(['a/b', '50%', 'what?', 'c#1', 'x/../../y', '%25'])(
+    'keeps the route for the term %j sent as one segment',
+    async (term) => {
+      expect(await suggest(encodeURIComponent(term))).toEqual({ status: 200, titles: [] });
+    },
+  );
+
+  it('also reads a term whose "/" arrived unencoded', async () => {
+    const { status, titles } = await suggest('milk/frother');
+    expect(status).toBe(200);
+    expect(titles).toEqual([]);
+    expect((await suggest('milk%20fro')).titles).toEqual([
+      'milk frother',
+      'Schiumara Milk Frother',
+    ]);
+  });
+});
+
+describe('search page block and just for you', () => {
+  it('serves the search block in the store view`s language', async () => {
+    const block = async (lang: string) =>
+      (await app.inject({ url: `/rest/${lang}/V1/SearchBlock` })).json().records[0];
+    expect((await block('en_US')).title).toBe('New: rainy-season blends');
+    expect(await block('id_ID')).toMatchObject({
+      title: 'Baru: racikan musim hujan',
+      entity_id: '3',
+    });
+  });
+
+  it.each(['101', 'CAP-RISTRETTO-FORTE', 'Lungo%20Sereno', 'Lungo Sereno', 'free/text?'])(
+    'picks products for the visited value %j',
+    async (value) => {
+      const response = await app.inject({
+        url: '/rest/en_US/V1/justforyou/productsku/' + value.replace('?', '%3F'),
+      });
+      expect(response.statusCode).toBe(200);
+      const products = response.json().product;
+      expect(products.length).toBeGreaterThanOrEqual(4);
+      expect(products[0]).toMatchObject({ entity_type: 'product', name: expect.any(String) });
+    },
+  );
+});

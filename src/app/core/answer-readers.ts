@@ -1,0 +1,52 @@
+/**
+ * Readers for shop answers, which are outside input: a member may be missing, null or of another
+ * type than documented, and reading it must never throw.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a plain object, else an empty one. */
+export function asObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** The objects of a list; anything that is not a list gives an empty one. */
+export function asObjectList<T extends object = JsonObject>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : [];
+}
+
+/** The texts of a list; anything that is not a list gives an empty one. */
+export function asTextList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : [];
+}
+
+/**
+ * A count as the shop sends it: a number or a text of digits, kept as served because callers
+ * compare with "0" as well as 0. Anything else counts as 0.
+ */
+export function asCount(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return value.trim();
+  return 0;
+}
+
+/** A count as a number, for paging arithmetic. */
+export function countOf(value: unknown): number {
+  return Number(asCount(value));
+}
+
+/** An amount as a number: numeric texts are read, anything else gives null. */
+export function asAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const amount = Number(value);
+    return Number.isFinite(amount) ? amount : null;
+  }
+  return null;
+}

@@ -1,0 +1,60 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Observable, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ExceptionService } from '../exception.service';
+import { LoaderService } from '../loader.service';
+import { NativeHttpInterceptor } from '../native-http.interceptor';
+import { AppPlatform, BrowserPlatform } from '../platform/app-platform.port';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { NativeHttp } from '../platform/native-http.port';
+
+export class MemoryStorage extends KeyValueStorage {
+  readonly values = new Map<string, string>();
+  getItem = (key: string) => this.values.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.values.set(key, value);
+  removeItem = (key: string) => void this.values.delete(key);
+  clear = () => this.values.clear();
+  has = (key: string) => this.values.has(key);
+}
+
+/** The address prefix of every shop call while "en_US" is stored. */
+export const SHOP_BASE = environment.apiUrl + '/rest/en_US/V1';
+
+/**
+ * A test bed for a service that talks to the shop through the real REST client, with the
+ * browser request path, an in-memory storage and an error handler that only passes failures on.
+ */
+export function configureShopTestBed(extra: Provider[] = []): {
+  controller: HttpTestingController;
+  storage: MemoryStorage;
+} {
+  const storage = new MemoryStorage();
+  storage.setItem('preferred_language', 'en_US');
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
+      { provide: AppPlatform, useClass: BrowserPlatform },
+      { provide: NativeHttp, useValue: {} },
+      { provide: KeyValueStorage, useValue: storage },
+      {
+        provide: LoaderService,
+        useValue: { showLoader: () => undefined, hideLoader: () => undefined },
+      },
+      {
+        provide: ExceptionService,
+        useValue: {
+          errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
+        },
+      },
+      ...extra,
+    ],
+  });
+  return { controller: TestBed.inject(HttpTestingController), storage };
+}

@@ -1,0 +1,222 @@
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, menu, optionsOutline, search } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
+import { SystemConstants } from '../../../config/system-constants';
+import { BagService } from '../../../core/bag.service';
+import { ProductListingService } from '../../../core/product-listing.service';
+import { SearchService } from '../../../core/search.service';
+import { UtilityService } from '../../../core/utility.service';
+import { NotificationComponent } from '../notification/notification.component';
+import { ShareLinksComponent } from '../share-links/share-links.component';
+
+/** How long the live search waits after the last keystroke before it asks for suggestions. */
+const SEARCH_DEBOUNCE_MS = 700;
+/** The keyboard opens a moment after the page has slid in, not during the transition. */
+const SEARCH_FOCUS_DELAY_MS = 500;
+const PRICE_GROUP = 'Price';
+
+/** A badge count is shown while it is neither empty, 0 nor "0". */
+function badgeText(count: unknown): string | null {
+  if (count === null || count === undefined || count === '' || count === 0 || count === '0') {
+    return null;
+  }
+  return String(count);
+}
+
+/**
+ * The toolbar at the top of almost every page: the page switches its parts on through inputs
+ * (back or menu button, logo, title, one of three search boxes, filter and search icons, bell,
+ * clear-all, share and bag).
+ */
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    ReactiveFormsModule,
+    TranslatePipe,
+    NotificationComponent,
+    ShareLinksComponent,
+  ],
+})
+export class HeaderComponent implements AfterViewInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly utility = inject(UtilityService);
+  protected readonly bagService = inject(BagService);
+  protected readonly searchService = inject(SearchService);
+  protected readonly productListingService = inject(ProductListingService);
+
+  /** Non-empty: a back button falling back to this route; empty: the side-menu slot. */
+  @Input() defaultHref = '';
+  @Input() showHamburger = false;
+  @Input() logo = false;
+  @Input() title: string | null | undefined;
+  @Input() topSearchInput = false;
+  @Input() searchInputWithEye: boolean | undefined;
+  @Input() searchSuggestionInput: boolean | undefined;
+  @Input() searchLabel = '';
+  @Input() filter = false;
+  @Input() searchIcon: boolean | undefined;
+  /** The bell, for a signed-in customer only. */
+  @Input() notification: boolean | undefined;
+  @Input() clearFilterLabel = false;
+  @Input() shareIcon: boolean | undefined;
+  @Input() shareUrl = '';
+  @Input() showBag: boolean | undefined;
+  /** Accepted from the bag page and not shown. */
+  @Input() count: number | string = 0;
+
+  readonly searchForm = new FormGroup({ searchText: new FormControl('', { nonNullable: true }) });
+  @ViewChild('searchBoxRef') searchBoxRef?: ElementRef<HTMLInputElement>;
+
+  /** Terms to fetch suggestions for; null cancels the one under way. */
+  private readonly suggestionTerms = new Subject<string | null>();
+
+  constructor() {
+    addIcons({ arrowBack, menu, optionsOutline, search });
+
+    this.searchForm.controls.searchText.valueChanges
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
+      .subscribe((value) => this.searchTextSettled(value));
+
+    // Only the latest term's answer may reach the suggestion page: a newer term cancels the
+    // request for the older one, so a slow answer can never replace the newer suggestions.
+    this.suggestionTerms
+      .pipe(
+        switchMap((term) =>
+          term === null
+            ? EMPTY
+            : this.searchService.getsuggestedTerm(term).pipe(catchError(() => EMPTY)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        this.searchService.loadingSearchResults = false;
+        this.searchService.searchResultRecieved.next(answer);
+      });
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.searchSuggestionInput) return;
+    const timer = setTimeout(() => this.searchBoxRef?.nativeElement.focus(), SEARCH_FOCUS_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  protected get showBell(): boolean {
+    return !!this.notification && !!this.utility.getToken();
+  }
+
+  protected get bagBadge(): string | null {
+    return badgeText(this.bagService.itemCount);
+  }
+
+  /** Asks for suggestions for a term, in place of any request still under way. */
+  searchItem(term: string): void {
+    this.suggestionTerms.next(term);
+  }
+
+  /** Enter in the live search box, or a tap on its search icon. */
+  goToSearchResult(event: Event): void {
+    const text = this.searchForm.controls.searchText.value;
+    if (!text) return;
+    this.searchService.itemData = null;
+    // Closes the phone's keyboard.
+    if (event.target instanceof HTMLElement) event.target.blur();
+    this.searchService.saveToRecentlySearch({ title: text });
+    // One route segment: a "/" or "%" in the word stays part of the word.
+    void this.router.navigate(['/search-result', text]);
+  }
+
+  /** Deselects everything on the filter page; the listing keeps its filter until applied. */
+  clearAllFilter(): void {
+    for (const group of this.productListingService.dataFilter) {
+      if (group.name === PRICE_GROUP) {
+        this.productListingService.resetPriceRangeValues();
+        const { lower, upper } = this.productListingService.priceRangeValues;
+        group.values = [{ lower, upper }];
+      } else {
+        for (const value of Array.isArray(group.values) ? group.values : []) value.selected = false;
+      }
+    }
+    this.productListingService.isFilterCleared = true;
+  }
+
+  navigateToBag(): void {
+    void this.router.navigateByUrl('/bag');
+  }
+
+  /** Back in the page history, or to `defaultHref` when this page is the first. */
+  protected goBack(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      this.navController.setDirection('back');
+      this.routerOutlet.pop();
+    } else {
+      void this.navController.navigateBack(this.defaultHref);
+    }
+  }
+
+  protected openMenu(): void {
+    void this.menuController.open();
+  }
+
+  protected openSearch(): void {
+    void this.router.navigateByUrl('/search');
+  }
+
+  protected openSuggestions(): void {
+    void this.router.navigate(['search-suggestion'], { relativeTo: this.route });
+  }
+
+  protected openFilter(): void {
+    void this.router.navigateByUrl('/filter');
+  }
+
+  private searchTextSettled(value: string): void {
+    if (value.length >= SystemConstants.MINIMUM_SEARCH_CHARACTERS) {
+      this.searchService.searchPageDestroyed = false;
+      this.searchService.loadingSearchResults = true;
+      this.searchService.searchedKey = value;
+      this.searchItem(value);
+    } else {
+      this.searchService.searchPageDestroyed = true;
+      this.searchService.loadingSearchResults = false;
+      this.searchService.items = [];
+      this.suggestionTerms.next(null);
+    }
+  }
+}

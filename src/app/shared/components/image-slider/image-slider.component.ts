@@ -1,0 +1,189 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { SystemConstants } from '../../../config/system-constants';
+import { Logger } from '../../../core/logger';
+import { BannerRecord } from '../../../core/models/home.models';
+import { ImageViewer } from '../../../core/platform/image-viewer.port';
+import { UtilityService } from '../../../core/utility.service';
+
+// The slider library's custom elements, defined once for the whole app.
+register();
+
+/** One slide: a home banner, or a product gallery entry (which carries only `image`). */
+export type SlideEntry = BannerRecord;
+
+/** The pager lives in the slide show's shadow root, so its look is handed in as text. */
+const PAGER_STYLES = `
+  .swiper-pagination {
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 10px;
+    z-index: 10;
+    display: flex;
+    justify-content: center;
+    gap: 6px;
+    pointer-events: none;
+  }
+  .swiper-pagination.swiper-pagination-lock { display: none; }
+  .swiper-pagination-bullet {
+    display: block;
+    width: 8px;
+    height: 8px;
+    border-radius: 4px;
+    background: rgba(255, 255, 255, 0.6);
+    box-shadow: 0 0 0 1px rgba(29, 29, 27, 0.35);
+    transition: width 200ms ease;
+  }
+  .swiper-pagination-bullet-active { width: 20px; background: #ffffff; }
+`;
+
+/** A list read by index: entries that are not texts count as no entry. */
+function textsByIndex(value: readonly unknown[] | null | undefined): string[] {
+  return Array.isArray(value) ? value.map((entry) => (typeof entry === 'string' ? entry : '')) : [];
+}
+
+function defaultSlideOptions(): SwiperOptions {
+  return { initialSlide: 0, speed: 200, loop: true };
+}
+
+/**
+ * A swipeable slide show with a pager: the home banners and the product gallery. A skeleton
+ * card while the list is loading, one no-picture slide for an empty list.
+ */
+@Component({
+  selector: 'app-image-slider',
+  templateUrl: './image-slider.component.html',
+  styleUrl: './image-slider.component.scss',
+  imports: [IonSkeletonText, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ImageSliderComponent implements AfterViewInit {
+  private readonly utility = inject(UtilityService);
+  private readonly imageViewer = inject(ImageViewer);
+  private readonly logger = inject(Logger);
+
+  protected readonly noPicture = SystemConstants.NO_IMAGE_AVAILABLE_LARGE;
+
+  /** Undefined while the page is loading its slides; an empty list when there are none. */
+  @Input() sliderData: SlideEntry[] | null | undefined;
+  /** The slide show's options; `loop` may be switched off in this very object (see `loop`). */
+  @Input()
+  set slideOpts(value: SwiperOptions | null | undefined) {
+    this.options = value ?? defaultSlideOptions();
+  }
+  get slideOpts(): SwiperOptions {
+    return this.options;
+  }
+  /** The medium of each slide, by index: "image" or "external-video"; anything else is neither. */
+  @Input()
+  set mediaType(value: readonly unknown[] | null | undefined) {
+    this.media = textsByIndex(value);
+  }
+  get mediaType(): string[] {
+    return this.media;
+  }
+  /** Each slide's video address, by index. */
+  @Input()
+  set videoUrl(value: readonly unknown[] | null | undefined) {
+    this.videos = textsByIndex(value);
+  }
+  get videoUrl(): string[] {
+    return this.videos;
+  }
+  /** True switches looping off once the view is built (the gallery must not wrap round). */
+  @Input() loop = false;
+
+  /** Slides whose picture failed and now show the no-picture image. */
+  private readonly failedPictures = new Set<number>();
+  private options: SwiperOptions = defaultSlideOptions();
+  private media: string[] = [];
+  private videos: string[] = [];
+  private slideShow?: SwiperContainer;
+  private viewBuilt = false;
+
+  @ViewChild('slideShow')
+  set slideShowRef(ref: ElementRef<SwiperContainer> | undefined) {
+    this.slideShow = ref?.nativeElement;
+    if (this.viewBuilt) this.startSlideShow();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.loop) this.slideOpts.loop = false;
+    this.viewBuilt = true;
+    this.startSlideShow();
+  }
+
+  /** One entry per list change, so that a new list gets a new slide show. */
+  protected get lists(): SlideEntry[][] {
+    return Array.isArray(this.sliderData) && this.sliderData.length > 0 ? [this.sliderData] : [];
+  }
+
+  protected pictureOf(index: number, slide: SlideEntry): string {
+    if (this.failedPictures.has(index)) return this.noPicture;
+    return typeof slide.image === 'string' && slide.image !== '' ? slide.image : this.noPicture;
+  }
+
+  /** A picture that fails is replaced by the no-picture image, once. */
+  protected pictureFailed(index: number): void {
+    this.failedPictures.add(index);
+  }
+
+  protected mediumOf(index: number): string {
+    return this.media[index] ?? '';
+  }
+
+  openMedia(index: number, src: string): void {
+    const medium = this.mediumOf(index);
+    if (medium === 'external-video') {
+      const video = this.videos[index] ?? '';
+      if (video !== '') this.utility.navigateToInApp(video);
+    } else if (medium === 'image') {
+      void this.imageViewer.open(src);
+    }
+  }
+
+  /** The card's own target: a home banner opens its page; a gallery slide has none. */
+  navigate(slide: SlideEntry, index: number): void {
+    this.utility.navigateOnBlockClick(
+      slide.data_type ?? '',
+      slide.data_id ?? '',
+      slide.data_name ?? '',
+      '',
+      this.mediumOf(index),
+      this.videos[index] ?? '',
+      slide.name ?? '',
+      slide.url ?? '',
+    );
+  }
+
+  private startSlideShow(): void {
+    const slideShow = this.slideShow;
+    if (!slideShow || slideShow.swiper) return;
+    this.failedPictures.clear();
+    Object.assign(slideShow, {
+      ...this.slideOpts,
+      modules: [Pagination, Autoplay],
+      pagination: true,
+      injectStyles: [PAGER_STYLES],
+    });
+    try {
+      slideShow.initialize();
+    } catch {
+      // The pictures stay in place, one after the other, without swiping.
+      this.logger.warn('The slide show could not start.');
+    }
+  }
+}

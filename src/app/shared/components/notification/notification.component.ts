@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NotificationService } from '../../../core/notification.service';
+
+/** The header's bell, with the number of unread notifications. */
+@Component({
+  selector: 'app-notification',
+  templateUrl: './notification.component.html',
+  styleUrl: './notification.component.scss',
+  imports: [TranslatePipe],
+})
+export class NotificationComponent {
+  protected readonly notificationService = inject(NotificationService);
+  private readonly router = inject(Router);
+
+  /** The badge shows while the count is neither empty, 0 nor "0". */
+  protected get badge(): string | null {
+    const count = this.notificationService.bagdeCount;
+    if (count === null || count === undefined || count === '' || count === 0 || count === '0') {
+      return null;
+    }
+    return String(count);
+  }
+
+  showNotification(): void {
+    void this.router.navigateByUrl('/notification-list');
+  }
+}

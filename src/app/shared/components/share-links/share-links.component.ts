@@ -1,0 +1,43 @@
+import { Component, Input, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { SystemConstants } from '../../../config/system-constants';
+import { AppPlatform } from '../../../core/platform/app-platform.port';
+import { ShareSheet } from '../../../core/platform/share-sheet.port';
+import { UtilityService } from '../../../core/utility.service';
+
+/** A share button that hands one address to the phone's share sheet. */
+@Component({
+  selector: 'app-share-links',
+  templateUrl: './share-links.component.html',
+  styleUrl: './share-links.component.scss',
+  imports: [TranslatePipe],
+})
+export class ShareLinksComponent {
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly platform = inject(AppPlatform);
+  private readonly utility = inject(UtilityService);
+
+  /** The address to share. */
+  @Input() url: string | null | undefined = '';
+  /** The white share icon alone, for dark toolbars. */
+  @Input() imgL = false;
+  /** A button with the share icon and its caption. */
+  @Input() button = false;
+  /** Shares the app's own store page in place of `url`. */
+  @Input() shareApp = false;
+
+  async shareLinks(): Promise<void> {
+    let address: string;
+    if (this.shareApp) {
+      this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.SHARE_APP);
+      const store = environment.appUrl.brevolino;
+      address = this.platform.isIos() ? store.ios : store.android;
+    } else {
+      address = this.url ?? '';
+    }
+    // Nothing to share is no reason to open an empty share sheet.
+    if (!address) return;
+    await this.shareSheet.share(address);
+  }
+}

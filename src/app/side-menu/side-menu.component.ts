@@ -1,0 +1,144 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { SystemConstants } from '../config/system-constants';
+import { MachineService } from '../core/machine.service';
+import { KeyValueStorage } from '../core/platform/key-value-storage.port';
+import { StorageKeys } from '../core/storage-keys';
+import { UserService } from '../core/user.service';
+import { UtilityService } from '../core/utility.service';
+import {
+  MenuEntry,
+  MenuEntryType,
+  MenuSubEntry,
+  buildAppPages,
+  storeSuffixFor,
+} from '../menu-pages';
+
+// The root view holds these elements from the start; they come alive with this code.
+defineMenu();
+defineSplitPane();
+
+const { FIREBASE_EVENTS } = SystemConstants;
+
+/**
+ * The side menu's body: the greeting, the entries with their submenus and the version. It is
+ * loaded once the first page has painted.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  imports: [TranslatePipe],
+})
+export class SideMenuComponent implements OnInit {
+  protected readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly machineService = inject(MachineService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(KeyValueStorage);
+
+  /** The store parameter chosen when the app started. */
+  @Input() storeSuffix = storeSuffixFor(null);
+  @Input() appVersion = '';
+
+  appPages: MenuEntry[] = [];
+  /** The last top-level entry tapped. */
+  selectedIndex = 0;
+
+  ngOnInit(): void {
+    this.appPages = buildAppPages(this.storeSuffix);
+  }
+
+  protected get firstName(): string {
+    const name = this.userService.userData?.[0]?.firstname;
+    return typeof name === 'string' ? name : '';
+  }
+
+  protected get storedLanguage(): string | null {
+    return this.storage.getItem(StorageKeys.LANGUAGE);
+  }
+
+  handleParentClick(index: number, url = '', type: MenuEntryType = 1): void {
+    this.selectedIndex = index;
+    if (type === 3) {
+      this.utility.navigateToInApp(environment.apiUrl + url);
+      void this.closeMenu();
+      return;
+    }
+    let target = url;
+    switch (url) {
+      case '/store-locator':
+        this.utility.logEvent(FIREBASE_EVENTS.STORE_LOCATOR);
+        break;
+      case '/contact-us':
+        this.utility.logEvent(FIREBASE_EVENTS.CONTACT_US);
+        break;
+      case '/home':
+        this.utility.logEvent(FIREBASE_EVENTS.HOME_HOME);
+        break;
+      case '/orders-omnichannel':
+        target = this.signInFirst(url);
+        break;
+    }
+    void this.router.navigateByUrl(target);
+    void this.closeMenu();
+  }
+
+  toggleMenu(index: number): void {
+    this.appPages.forEach((page, position) => {
+      page.open = position === index ? !page.open : false;
+    });
+  }
+
+  handleChildClick(url = '', type: MenuEntryType = 1): void {
+    if (type === 3) {
+      this.utility.navigateToInApp(environment.apiUrl + url);
+    } else {
+      let target = url;
+      if (url === '/machine-listing') {
+        target = this.signInFirst(url);
+        // The machine list goes back to the root, which leads on to the right start page.
+        this.machineService.prevUrl = '/';
+      } else if (url === '/recycling') {
+        target = this.signInFirst(url);
+      }
+      void this.router.navigateByUrl(target);
+    }
+    this.resetSidebar();
+    void this.closeMenu();
+  }
+
+  changeLanguage(entry: MenuSubEntry): void {
+    this.resetSidebar();
+    this.utility.setInitialAppLanguage(entry.value);
+    void this.closeMenu();
+  }
+
+  resetSidebar(): void {
+    for (const page of this.appPages) page.open = false;
+  }
+
+  /** Goes by the in-memory sign-in, which an expired token leaves as it was. */
+  navigateToAccount(): void {
+    void this.router.navigateByUrl(this.userService.isLoggedIn ? '/my-account' : '/login');
+    void this.closeMenu();
+  }
+
+  /** A guest is sent to sign in, and on to `url` afterwards. */
+  private signInFirst(url: string): string {
+    if (this.utility.getToken()) return url;
+    void this.utility.showToast(this.translate.instant('PLEASE_LOGIN_FIRST'), 'error');
+    this.utility.savedPage = url;
+    return '/login';
+  }
+
+  private closeMenu(): Promise<boolean> {
+    return menuController.close();
+  }
+}

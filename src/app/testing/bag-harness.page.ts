@@ -1,0 +1,85 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { BagService } from '../core/bag.service';
+import { KeyValueStorage } from '../core/platform/key-value-storage.port';
+import { StorageKeys } from '../core/storage-keys';
+import { UserService } from '../core/user.service';
+import { UtilityService } from '../core/utility.service';
+
+/**
+ * Test-build page that fills a guest bag and signs in through the services, doing what the
+ * sign-in page does with the answer (store the sign-in, merge the guest bag, refresh the bag).
+ */
+@Component({
+  selector: 'app-bag-harness',
+  imports: [IonContent, FormsModule],
+  template: `
+    <ion-content class="ion-padding">
+      <label>Sku <input name="sku" [(ngModel)]="sku" /></label>
+      <label>Quantity <input name="qty" type="number" [(ngModel)]="qty" /></label>
+      <button type="button" (click)="add()">Add to bag</button>
+      <label>E-mail <input name="email" [(ngModel)]="email" /></label>
+      <label>Password <input name="password" type="password" [(ngModel)]="password" /></label>
+      <button type="button" (click)="signIn()">Sign in</button>
+      <p data-testid="status">{{ status }}</p>
+      <p data-testid="item-count">{{ bagService.itemCount ?? '' }}</p>
+      <p data-testid="lines">{{ lines() }}</p>
+    </ion-content>
+  `,
+})
+export class BagHarnessPage {
+  protected readonly bagService = inject(BagService);
+  private readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly storage = inject(KeyValueStorage);
+
+  protected sku = '';
+  protected qty = 1;
+  protected email = '';
+  protected password = '';
+  protected status = 'ready';
+
+  protected lines(): string {
+    return (this.bagService.cartItems ?? []).map((line) => `${line.sku}:${line.qty}`).join(',');
+  }
+
+  async add(): Promise<void> {
+    this.status = 'adding';
+    await this.bagService.addToBag({ sku: this.sku, type: 'simple', selected_quantity: this.qty });
+    this.status = 'added';
+  }
+
+  async signIn(): Promise<void> {
+    this.status = 'signing in';
+    try {
+      const answer = await firstValueFrom(
+        this.userService.login({
+          username: this.email,
+          password: this.password,
+          type: 'email',
+          language: this.utility.getPreferredLanguage() ?? 'en_US',
+          device_type: 'ANDROID',
+          device_id: 'yfms',
+        }),
+      );
+      const customer = answer.customer?.[0];
+      if (!answer.token || !customer) throw new Error('No sign-in in the answer');
+      this.storage.setItem(StorageKeys.TOKEN, answer.token);
+      this.utility.setUserDataToStorage(customer);
+      this.userService.userData = [customer];
+      this.userService.isLoggedIn = true;
+      const guestQuoteId = this.utility.getBagId();
+      if (guestQuoteId) {
+        await firstValueFrom(this.bagService.createMineCart());
+        await firstValueFrom(this.bagService.mergeCart({ guestQuoteId }));
+        this.storage.removeItem(StorageKeys.BAG_ID);
+      }
+      await Promise.all([this.bagService.loadBagData(), this.bagService.increaseBagCount()]);
+      this.status = 'signed in';
+    } catch {
+      this.status = 'sign-in failed';
+    }
+  }
+}
