@@ -22,9 +22,13 @@ async function openHarness(page: Page, stored: Record<string, string> = {}): Pro
 const navigations = (page: Page) =>
   page.evaluate(() => (window as { __harnessNavigations?: string[] }).__harnessNavigations ?? []);
 
-/** Serious and critical findings of the accessibility audit, one line each. */
-async function seriousViolations(page: Page, include: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+/**
+ * Serious and critical findings of the accessibility audit, one line each. Taken once the
+ * app's loading overlay has gone: it belongs to the REST client, not to these components.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -33,14 +37,21 @@ async function seriousViolations(page: Page, include: string): Promise<string[]>
     );
 }
 
-test.describe('quantity picker', () => {
-  async function openSheet(page: Page): Promise<Locator> {
-    await page.getByTestId('open-quantity').click();
-    const sheet = page.getByRole('dialog', { name: 'Choose a quantity' });
-    await expect(sheet).toBeVisible();
-    return sheet;
-  }
+/** Opens the sheet and waits until it has slid in: taps during the slide are ignored. */
+async function openSheet(page: Page): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.getByTestId('open-quantity').click();
+  await presented;
+  await expect(page.getByRole('dialog', { name: 'Choose a quantity' })).toBeVisible();
+  return page.locator('app-quantity');
+}
 
+test.describe('quantity picker', () => {
   test('offers 10 to 150 for a step of 10 and returns 40 on a tap', async ({ page }) => {
     await openHarness(page);
     const sheet = await openSheet(page);
@@ -243,9 +254,13 @@ test('the component page passes the accessibility audit', async ({ page, request
   await page.getByTestId('load-slides').click();
   await expect(page.getByTestId('banner-slider').locator('swiper-slide').first()).toBeVisible();
   await expect(page.getByTestId('free-delivery-banner')).toBeVisible();
-  expect(await seriousViolations(page, 'app-components-harness')).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
-  await page.getByTestId('open-quantity').click();
-  await expect(page.getByRole('dialog', { name: 'Choose a quantity' })).toBeVisible();
-  expect(await seriousViolations(page, 'ion-modal')).toEqual([]);
+  await openSheet(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: '10', exact: true }).click();
+
+  await page.getByTestId('gallery-slider').getByRole('img').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 });

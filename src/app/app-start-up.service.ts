@@ -84,9 +84,12 @@ export class AppStartUpService {
   /** What the stored keys say: a customer, a guest bag, or a first start. */
   restore(): void {
     if (!this.storage.has(StorageKeys.LANGUAGE)) {
-      void this.router.navigateByUrl('/language-select').then(() => {
-        setTimeout(() => void this.splashScreen.hide(), FIRST_START_SPLASH_DELAY_MS);
-      });
+      void this.router
+        .navigateByUrl('/language-select')
+        .catch(() => false)
+        .then(() => {
+          setTimeout(() => void this.splashScreen.hide(), FIRST_START_SPLASH_DELAY_MS);
+        });
       return;
     }
     if (this.storage.has(StorageKeys.TOKEN)) this.restoreCustomer();

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  createComponent,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
@@ -13,14 +23,15 @@ import { SplashScreen } from './core/platform/splash-screen.port';
 import { StatusBar } from './core/platform/status-bar.port';
 import { TrackingPermission } from './core/platform/tracking-permission.port';
 import { UtilityService } from './core/utility.service';
-import { storeSuffixFor } from './menu-pages';
-import { SideMenuComponent } from './side-menu/side-menu.component';
 
 defineIonApp();
 
 /** How long the phone may stay offline before the no-connection screen opens. */
 const OFFLINE_GRACE_MS = 3000;
 const STATUS_BAR_COLOR = '#1D1D1B';
+/** The longest the start-up services and the menu wait for the first page to paint. */
+const START_UP_WAIT_MS = 300;
+const MENU_WAIT_MS = 2000;
 
 /**
  * The one screen that lives as long as the app: the side menu beside the page area. It starts
@@ -31,7 +42,7 @@ const STATUS_BAR_COLOR = '#1D1D1B';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonRouterOutlet, SideMenuComponent],
+  imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
@@ -44,6 +55,9 @@ export class AppComponent {
   private readonly trackingPermission = inject(TrackingPermission);
   private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(Logger);
 
@@ -64,7 +78,7 @@ export class AppComponent {
     const language = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
     this.translate.use(language ?? SystemConstants.ENGLISH);
-    this.storeSuffix = storeSuffixFor(language);
+    this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     void this.initializeApp();
     this.network
       .onOffline()
@@ -78,6 +92,7 @@ export class AppComponent {
     this.app_version = this.platform.isIos()
       ? SystemConstants.IOS_VERSION
       : SystemConstants.ANDROID_VERSION;
+    this.whenIdle(() => void this.loadSideMenu(), MENU_WAIT_MS);
     const language = this.utility.getPreferredLanguage();
     if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
@@ -88,6 +103,9 @@ export class AppComponent {
     this.networkDisconnect();
     this.quietly(this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR), 'status bar colour');
 
+    // The services behind the restore are loaded once the first page has painted, or a moment
+    // later at most: they must not hold up its first paint.
+    await new Promise<void>((resolve) => this.whenIdle(resolve, START_UP_WAIT_MS));
     let startUp: AppStartUpService;
     try {
       const { AppStartUpService } = await import('./app-start-up.service');
@@ -104,6 +122,38 @@ export class AppComponent {
     if (this.platform.isPhone()) startUp.startAnalytics();
     startUp.restore();
     startUp.loadBag();
+  }
+
+  /**
+   * The menu's code comes after the first page: on a phone nobody sees the menu before the
+   * header's button is tapped. Its elements sit in the view from the start and come alive with
+   * that code.
+   */
+  private async loadSideMenu(): Promise<void> {
+    const menu = this.host.nativeElement.querySelector('ion-menu');
+    if (!menu) return;
+    try {
+      const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+      const body = document.createElement('app-side-menu');
+      menu.appendChild(body);
+      const ref = createComponent(SideMenuComponent, {
+        environmentInjector: this.environmentInjector,
+        hostElement: body,
+      });
+      ref.setInput('storeSuffix', this.storeSuffix);
+      ref.setInput('appVersion', this.app_version);
+      this.appRef.attachView(ref.hostView);
+    } catch {
+      this.logger.error('The side menu did not load');
+    }
+  }
+
+  private whenIdle(task: () => void, longest: number): void {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => task(), { timeout: longest });
+    } else {
+      setTimeout(task, 0);
+    }
   }
 
   networkConnect(): void {

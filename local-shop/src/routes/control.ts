@@ -18,16 +18,48 @@ const faultSchema = {
   },
 } as const;
 
+/** What the phone simulation's remote config answers: values by key, or a failing step. */
+interface RemoteConfigSetting {
+  values?: Record<string, unknown>;
+  fetchFails?: boolean;
+  activateFails?: boolean;
+}
+
+const remoteConfigSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    // Kept as sent: the simulation reads texts and true/false values by their own type.
+    values: { type: 'object' },
+    fetchFails: { type: 'boolean' },
+    activateFails: { type: 'boolean' },
+  },
+} as const;
+
 /**
  * Test-only switches, outside "/rest" so that they never meet the faults they queue and never
  * show up in the request log.
  */
 const control: FastifyPluginAsync = async (app) => {
+  let remoteConfig: RemoteConfigSetting = {};
+
   app.post('/reset', async () => {
     app.shop.resetState();
     app.testControl.clear();
+    remoteConfig = {};
     return { reset: true };
   });
+
+  // The phone test build reads its remote config here; a setting replaces the last one.
+  app.get('/remote-config', async () => remoteConfig);
+  app.post<{ Body: RemoteConfigSetting }>(
+    '/remote-config',
+    { schema: { body: remoteConfigSchema } },
+    async (request) => {
+      remoteConfig = request.body;
+      return { set: true };
+    },
+  );
 
   app.post<{ Body: Fault }>('/faults', { schema: { body: faultSchema } }, async (request) => {
     app.testControl.addFault(request.body);

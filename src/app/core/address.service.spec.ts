@@ -1,18 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, throwError } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { Observable, firstValueFrom } from 'rxjs';
 import { AddressService } from './address.service';
-import { ExceptionService } from './exception.service';
-import { LoaderService } from './loader.service';
 import { AddressSaveData } from './models/address.models';
-import { NativeHttpInterceptor } from './native-http.interceptor';
-import { AppPlatform, BrowserPlatform } from './platform/app-platform.port';
-import { KeyValueStorage } from './platform/key-value-storage.port';
-import { NativeHttp } from './platform/native-http.port';
-
-const BASE = environment.apiUrl + '/rest/en_US/V1';
+import { SHOP_BASE as BASE, configureShopTestBed } from './testing/shop-test-bed';
 
 const DATA: AddressSaveData = {
   firstname: 'Dewi',
@@ -33,25 +24,8 @@ describe('AddressService', () => {
   let controller: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: AppPlatform, useClass: BrowserPlatform },
-        { provide: NativeHttp, useValue: {} },
-        { provide: KeyValueStorage, useValue: { getItem: () => 'en_US' } },
-        { provide: LoaderService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn() } },
-        {
-          provide: ExceptionService,
-          useValue: {
-            errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
-          },
-        },
-      ],
-    });
+    ({ controller } = configureShopTestBed());
     addresses = TestBed.inject(AddressService);
-    controller = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => controller.verify());

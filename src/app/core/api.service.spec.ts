@@ -1,24 +1,10 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
 import { ExceptionService } from './exception.service';
-import { LoaderService } from './loader.service';
-import { NativeHttpInterceptor } from './native-http.interceptor';
-import { AppPlatform, BrowserPlatform } from './platform/app-platform.port';
-import { KeyValueStorage } from './platform/key-value-storage.port';
-import { NativeHttp } from './platform/native-http.port';
-
-class MemoryStorage extends KeyValueStorage {
-  readonly values = new Map<string, string>();
-  getItem = (key: string) => this.values.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.values.set(key, value);
-  removeItem = (key: string) => void this.values.delete(key);
-  clear = () => this.values.clear();
-  has = (key: string) => this.values.has(key);
-}
+import { MemoryStorage, configureShopTestBed } from './testing/shop-test-bed';
 
 describe('ApiService (browser path)', () => {
   let api: ApiService;
@@ -28,25 +14,13 @@ describe('ApiService (browser path)', () => {
   const base = environment.apiUrl + '/rest/';
 
   beforeEach(() => {
-    storage = new MemoryStorage();
-    storage.setItem('preferred_language', 'en_US');
     errorHandler = vi.fn((failure: unknown) => {
       throw failure;
     });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: AppPlatform, useClass: BrowserPlatform },
-        { provide: NativeHttp, useValue: {} },
-        { provide: KeyValueStorage, useValue: storage },
-        { provide: LoaderService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn() } },
-        { provide: ExceptionService, useValue: { errorHandler } },
-      ],
-    });
+    ({ controller, storage } = configureShopTestBed([
+      { provide: ExceptionService, useValue: { errorHandler } },
+    ]));
     api = TestBed.inject(ApiService);
-    controller = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => controller.verify());

@@ -1,37 +1,16 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, throwError } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { Observable, firstValueFrom } from 'rxjs';
 import { AddressService } from './address.service';
 import { BagService } from './bag.service';
 import { CheckoutService } from './checkout.service';
-import { ExceptionService } from './exception.service';
-import { LoaderService } from './loader.service';
 import { BagProduct } from './models/bag.models';
-import { NativeHttpInterceptor } from './native-http.interceptor';
 import { OverlayControllers } from './overlay-controllers.service';
-import { AppPlatform, BrowserPlatform } from './platform/app-platform.port';
-import { KeyValueStorage } from './platform/key-value-storage.port';
-import { NativeHttp } from './platform/native-http.port';
+import { MemoryStorage, SHOP_BASE as BASE, configureShopTestBed } from './testing/shop-test-bed';
 import { UtilityService } from './utility.service';
 
-class MemoryStorage extends KeyValueStorage {
-  readonly values = new Map<string, string>();
-  getItem = (key: string) => this.values.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.values.set(key, value);
-  removeItem = (key: string) => void this.values.delete(key);
-  clear = () => this.values.clear();
-  has = (key: string) => this.values.has(key);
-}
-
-const BASE = environment.apiUrl + '/rest/en_US/V1';
 const CAPSULE: BagProduct = { sku: 'CAP-1', type: 'simple', selected_quantity: 10 };
 
 describe('BagService', () => {
@@ -49,30 +28,11 @@ describe('BagService', () => {
     request.flush(JSON.stringify({ message }), { status, statusText: 'Failed' });
 
   beforeEach(() => {
-    storage = new MemoryStorage();
-    storage.setItem('preferred_language', 'en_US');
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: AppPlatform, useClass: BrowserPlatform },
-        { provide: NativeHttp, useValue: {} },
-        { provide: KeyValueStorage, useValue: storage },
-        { provide: LoaderService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn() } },
-        {
-          provide: ExceptionService,
-          useValue: {
-            errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
-          },
-        },
-        { provide: OverlayControllers, useValue: {} },
-        { provide: TranslateService, useValue: { instant: (key: string) => key, use: vi.fn() } },
-      ],
-    });
+    ({ controller, storage } = configureShopTestBed([
+      { provide: OverlayControllers, useValue: {} },
+      { provide: TranslateService, useValue: { instant: (key: string) => key, use: vi.fn() } },
+    ]));
     bag = TestBed.inject(BagService);
-    controller = TestBed.inject(HttpTestingController);
     router = TestBed.inject(Router);
     showToast = vi.spyOn(TestBed.inject(UtilityService), 'showToast').mockResolvedValue();
   });

@@ -1,25 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, throwError } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CheckoutService } from './checkout.service';
-import { ExceptionService } from './exception.service';
-import { LoaderService } from './loader.service';
 import { AddressRecord } from './models/address.models';
-import { NativeHttpInterceptor } from './native-http.interceptor';
 import { OverlayControllers } from './overlay-controllers.service';
-import { AppPlatform, BrowserPlatform } from './platform/app-platform.port';
-import { KeyValueStorage } from './platform/key-value-storage.port';
-import { NativeHttp } from './platform/native-http.port';
+import { MemoryStorage, SHOP_BASE as BASE, configureShopTestBed } from './testing/shop-test-bed';
 import { UserService } from './user.service';
 
-const BASE = environment.apiUrl + '/rest/en_US/V1';
 const ESTIMATE = BASE + '/carts/mine/estimate-shipping-methods';
 
 const SAVED: AddressRecord = {
@@ -41,34 +29,14 @@ const SAVED: AddressRecord = {
 describe('CheckoutService', () => {
   let checkout: CheckoutService;
   let controller: HttpTestingController;
-  let stored: Map<string, string>;
+  let storage: MemoryStorage;
 
   beforeEach(() => {
-    stored = new Map([['preferred_language', 'en_US']]);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: AppPlatform, useClass: BrowserPlatform },
-        { provide: NativeHttp, useValue: {} },
-        {
-          provide: KeyValueStorage,
-          useValue: { getItem: (key: string) => stored.get(key) ?? null },
-        },
-        { provide: LoaderService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn() } },
-        {
-          provide: ExceptionService,
-          useValue: {
-            errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
-          },
-        },
-        { provide: OverlayControllers, useValue: {} },
-        { provide: TranslateService, useValue: { instant: (key: string) => key, use: vi.fn() } },
-      ],
-    });
+    ({ controller, storage } = configureShopTestBed([
+      { provide: OverlayControllers, useValue: {} },
+      { provide: TranslateService, useValue: { instant: (key: string) => key, use: vi.fn() } },
+    ]));
     checkout = TestBed.inject(CheckoutService);
-    controller = TestBed.inject(HttpTestingController);
     TestBed.inject(UserService).userData = [{ customer_id: 1, email: 'dewi@x.id' }];
   });
 
@@ -122,7 +90,7 @@ describe('CheckoutService', () => {
     it('falls back to the stored user record when memory has none', () => {
       TestBed.inject(UserService).userData = null;
       expect(checkout.formatAddress(SAVED).customer_id).toBeUndefined();
-      stored.set('user-data', JSON.stringify({ customer_id: 2, email: 'budi@x.id' }));
+      storage.setItem('user-data', JSON.stringify({ customer_id: 2, email: 'budi@x.id' }));
       const formatted = checkout.formatAddress(SAVED);
       expect([formatted.customer_id, formatted.email]).toEqual([2, 'budi@x.id']);
     });

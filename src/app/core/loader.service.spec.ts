@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { LoaderService } from './loader.service';
 import { OverlayControllers } from './overlay-controllers.service';
 
@@ -25,7 +26,10 @@ describe('LoaderService', () => {
       }),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: OverlayControllers, useValue: { loading: async () => controller } }],
+      providers: [
+        { provide: OverlayControllers, useValue: { loading: async () => controller } },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      ],
     });
     loader = TestBed.inject(LoaderService);
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, distinctUntilChanged } from 'rxjs';
 import { OverlayControllers } from './overlay-controllers.service';
 
@@ -14,6 +15,7 @@ const LAZY_DISMISS_MS = 700;
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
 
   loaderElement: HTMLIonLoadingElement | null = null;
   lazyDismissTimer: ReturnType<typeof setTimeout> | null = null;
@@ -46,7 +48,10 @@ export class LoaderService {
   async createLoader(): Promise<void> {
     if (this.loaderElement) return;
     const loadingController = await this.overlays.loading();
-    const loader = await loadingController.create({ spinner: 'crescent' });
+    const loader = await loadingController.create({
+      spinner: 'crescent',
+      htmlAttributes: { 'aria-label': this.translate.instant('LOADING') },
+    });
     this.loaderElement = loader;
     await loader.present();
   }

@@ -1,14 +1,8 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, throwError } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ExceptionService } from './exception.service';
-import { LoaderService } from './loader.service';
-import { NativeHttpInterceptor } from './native-http.interceptor';
-import { AppPlatform, BrowserPlatform } from './platform/app-platform.port';
-import { KeyValueStorage } from './platform/key-value-storage.port';
-import { NativeHttp } from './platform/native-http.port';
+import { configureShopTestBed } from './testing/shop-test-bed';
 import { UserService } from './user.service';
 
 const BASE = environment.apiUrl + '/rest/id_ID/V1';
@@ -18,32 +12,11 @@ describe('UserService', () => {
   let controller: HttpTestingController;
 
   beforeEach(() => {
-    const stored = new Map([
-      ['preferred_language', 'id_ID'],
-      ['x-auth-token', 'tok'],
-    ]);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: AppPlatform, useClass: BrowserPlatform },
-        { provide: NativeHttp, useValue: {} },
-        {
-          provide: KeyValueStorage,
-          useValue: { getItem: (key: string) => stored.get(key) ?? null },
-        },
-        { provide: LoaderService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn() } },
-        {
-          provide: ExceptionService,
-          useValue: {
-            errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
-          },
-        },
-      ],
-    });
+    ({ controller } = configureShopTestBed({
+      language: 'id_ID',
+      stored: { 'x-auth-token': 'tok' },
+    }));
     users = TestBed.inject(UserService);
-    controller = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => controller.verify());

@@ -120,4 +120,44 @@ describe('UtilityService', () => {
     expect(utility.getUserData()).toEqual({ firstname: 'Sari', customer_id: 4 });
     expect(utility.getLastSeenItems()).toEqual(['12', 'BR-CAP-01']);
   });
+
+  it.each([
+    ['Coffee Capsules', 'Coffee_Capsules'],
+    ['  a  b  ', 'a_b'],
+    ['', ''],
+    ['Caf\u00e9 & Cr\u00e8me!', 'Caf_Cr_me'],
+    ['!Intenso', '_Intenso'],
+    ['Lungo 7 ', 'Lungo_7'],
+    [undefined, ''],
+  ])('writes %j in event-name form as %j', (text, expected) => {
+    expect(utility.createEventString(text)).toBe(expected);
+  });
+
+  it('builds the result page extras from a payment code and a status', () => {
+    expect(utility.getNavExtrasXendit('ovo', 'failed')).toEqual({
+      queryParams: { paymentType: 'ovo', paymentStatus: 'failed' },
+    });
+  });
+
+  it('hands the analytics calls on in the order they were made', async () => {
+    const logEvent = vi.fn();
+    const { AnalyticsService } = await import('./analytics.service');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStorage, useValue: {} },
+        { provide: OverlayControllers, useValue: {} },
+        { provide: TranslateService, useValue: {} },
+        { provide: AnalyticsService, useValue: { logEvent } },
+      ],
+    });
+    utility = TestBed.inject(UtilityService);
+    utility.logEvent('home_home');
+    utility.logEvent('pdp', { product_name: 'Ristretto' });
+    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledTimes(2));
+    expect(logEvent.mock.calls).toEqual([
+      ['home_home', {}],
+      ['pdp', { product_name: 'Ristretto' }],
+    ]);
+  });
 });

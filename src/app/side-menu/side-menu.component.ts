@@ -1,6 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -42,6 +41,7 @@ export class SideMenuComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KeyValueStorage);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The store parameter chosen when the app started. */
   @Input() storeSuffix = storeSuffixFor(null);
@@ -138,7 +138,7 @@ export class SideMenuComponent implements OnInit {
     return '/login';
   }
 
-  private closeMenu(): Promise<boolean> {
-    return menuController.close();
+  private async closeMenu(): Promise<void> {
+    await this.host.nativeElement.closest('ion-menu')?.close();
   }
 }

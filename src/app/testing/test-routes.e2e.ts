@@ -1,4 +1,27 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { standInUnlessBuilt } from './stand-in.guard';
+
+/** Pages the shell opens that are built later; each steps aside for its real page. */
+const STAND_IN_PATHS = [
+  'language-select',
+  'home',
+  'landing',
+  'login',
+  'my-account',
+  'checkout-thankyou',
+  'store-locator',
+  'contact-us',
+  'orders-omnichannel',
+  'machine-listing',
+  'recycling',
+  'cms-page/:type',
+];
+
+const standIn = (path: string): Route => ({
+  path,
+  canMatch: [standInUnlessBuilt],
+  loadComponent: () => import('./stand-in.page').then((m) => m.StandInPage),
+});
 
 /** Pages that exist only in the browser-test build, to drive the app's plumbing. */
 export const testRoutes: Routes = [
@@ -12,11 +35,15 @@ export const testRoutes: Routes = [
   },
   {
     path: 'test-harness/components',
-    loadComponent: () =>
-      import('./components-harness.page').then((m) => m.ComponentsHarnessPage),
+    loadComponent: () => import('./components-harness.page').then((m) => m.ComponentsHarnessPage),
   },
   {
     path: 'test-harness/bag',
     loadComponent: () => import('./bag-harness.page').then((m) => m.BagHarnessPage),
   },
+  {
+    path: 'test-harness/shell',
+    loadComponent: () => import('./shell-harness.page').then((m) => m.ShellHarnessPage),
+  },
+  ...STAND_IN_PATHS.map(standIn),
 ];

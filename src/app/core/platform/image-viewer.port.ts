@@ -61,20 +61,30 @@ export class BrowserImageViewer extends ImageViewer {
       justifyContent: 'center',
       cursor: 'pointer',
     });
-    close.addEventListener('click', () => dialog.close());
-
     dialog.append(close, picture);
     document.body.append(dialog);
     return new Promise((resolve) => {
-      dialog.addEventListener(
-        'close',
-        () => {
-          dialog.remove();
-          resolve();
-        },
-        { once: true },
-      );
-      dialog.showModal();
+      const finish = (): void => {
+        document.removeEventListener('keydown', onKey);
+        dialog.remove();
+        resolve();
+      };
+      const onKey = (event: KeyboardEvent): void => {
+        if (event.key === 'Escape') finish();
+      };
+      if (typeof dialog.showModal === 'function') {
+        dialog.addEventListener('close', finish, { once: true });
+        close.addEventListener('click', () => dialog.close());
+        dialog.showModal();
+      } else {
+        // Older web views have no modal dialog: the same overlay, fixed over the page, with
+        // Escape wired by hand.
+        Object.assign(dialog.style, { position: 'fixed', inset: '0', zIndex: '30000' });
+        dialog.setAttribute('open', '');
+        dialog.setAttribute('aria-modal', 'true');
+        document.addEventListener('keydown', onKey);
+        close.addEventListener('click', finish);
+      }
       close.focus();
     });
   }

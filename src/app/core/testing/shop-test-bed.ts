@@ -24,16 +24,30 @@ export class MemoryStorage extends KeyValueStorage {
 /** The address prefix of every shop call while "en_US" is stored. */
 export const SHOP_BASE = environment.apiUrl + '/rest/en_US/V1';
 
+export interface ShopTestBedOptions {
+  /** The stored "preferred_language"; "en_US" unless given. */
+  language?: string;
+  /** Further stored entries, e.g. a sign-in token. */
+  stored?: Record<string, string>;
+  /** Added after the defaults, so a provider here replaces the default for its token. */
+  providers?: Provider[];
+}
+
 /**
  * A test bed for a service that talks to the shop through the real REST client, with the
  * browser request path, an in-memory storage and an error handler that only passes failures on.
+ * Extra providers, given as a list or in the options, replace the defaults for their tokens.
  */
-export function configureShopTestBed(extra: Provider[] = []): {
+export function configureShopTestBed(extra: Provider[] | ShopTestBedOptions = []): {
   controller: HttpTestingController;
   storage: MemoryStorage;
 } {
+  const options: ShopTestBedOptions = Array.isArray(extra) ? { providers: extra } : extra;
   const storage = new MemoryStorage();
-  storage.setItem('preferred_language', 'en_US');
+  storage.setItem('preferred_language', options.language ?? 'en_US');
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    storage.setItem(key, value);
+  }
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -53,7 +67,7 @@ export function configureShopTestBed(extra: Provider[] = []): {
           errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
         },
       },
-      ...extra,
+      ...(options.providers ?? []),
     ],
   });
   return { controller: TestBed.inject(HttpTestingController), storage };

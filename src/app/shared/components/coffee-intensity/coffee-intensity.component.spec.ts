@@ -33,10 +33,13 @@ describe('CoffeeIntensityComponent', () => {
     [null, 0, 13, '0'],
     ['strong', 0, 13, '0'],
     [20, 13, 0, '20'],
-  ])('shows intensity %j as %i filled and %i empty marks around %s', (value, filled, empty, shown) => {
-    const bar = render(value);
-    expect([bar.filled, bar.empty, bar.shown]).toEqual([filled, empty, shown]);
-  });
+  ])(
+    'shows intensity %j as %i filled and %i empty marks around %s',
+    (value, filled, empty, shown) => {
+      const bar = render(value);
+      expect([bar.filled, bar.empty, bar.shown]).toEqual([filled, empty, shown]);
+    },
+  );
 
   it('puts the number between the filled and the empty marks', () => {
     expect(render(2).order.join('')).toBe('FFN' + 'E'.repeat(11));

@@ -21,7 +21,10 @@ const SUGGEST = SHOP_BASE + '/custom/suggest/';
 describe('HeaderComponent', () => {
   let controller: HttpTestingController;
   let storage: MemoryStorage;
-  let navController: { navigateBack: ReturnType<typeof vi.fn>; setDirection: ReturnType<typeof vi.fn> };
+  let navController: {
+    navigateBack: ReturnType<typeof vi.fn>;
+    setDirection: ReturnType<typeof vi.fn>;
+  };
   let searchService: SearchService;
   let router: Router;
 
@@ -295,9 +298,10 @@ describe('HeaderComponent', () => {
         },
       ];
       const fixture = create({ clearFilterLabel: true });
-      const button = () => root(fixture).querySelector('.clear-all') as HTMLElement & {
-        disabled: boolean;
-      };
+      const button = () =>
+        root(fixture).querySelector('.clear-all') as HTMLElement & {
+          disabled: boolean;
+        };
       expect(button().disabled).toBe(false);
 
       button().click();

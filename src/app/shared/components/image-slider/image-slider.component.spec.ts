@@ -8,7 +8,10 @@ import { ImageSliderComponent, SlideEntry } from './image-slider.component';
 const NO_PICTURE = 'assets/images/No_Image_Available_Large.png';
 
 describe('ImageSliderComponent', () => {
-  let utility: { navigateOnBlockClick: ReturnType<typeof vi.fn>; navigateToInApp: ReturnType<typeof vi.fn> };
+  let utility: {
+    navigateOnBlockClick: ReturnType<typeof vi.fn>;
+    navigateToInApp: ReturnType<typeof vi.fn>;
+  };
   let viewer: { open: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -46,9 +49,7 @@ describe('ImageSliderComponent', () => {
     it('shows one no-picture slide for an empty list', () => {
       const fixture = create({ sliderData: [] });
       expect(root(fixture).querySelector('swiper-container')).toBeNull();
-      expect(pictures(fixture).map((picture) => picture.getAttribute('src'))).toEqual([
-        NO_PICTURE,
-      ]);
+      expect(pictures(fixture).map((picture) => picture.getAttribute('src'))).toEqual([NO_PICTURE]);
     });
 
     it('shows one slide per entry, in list order, and a caption only as a hidden heading', () => {
@@ -83,6 +84,15 @@ describe('ImageSliderComponent', () => {
     pictures(fixture)[0].dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(pictures(fixture)[0].getAttribute('src')).toBe(NO_PICTURE);
+  });
+
+  it('shows the pictures of a new list even where the old list had failed', () => {
+    const fixture = create({ sliderData: [{ image: 'https://shop.test/broken.jpg' }] });
+    pictures(fixture)[0].dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    fixture.componentRef.setInput('sliderData', [{ image: 'https://shop.test/new.jpg' }]);
+    fixture.detectChanges();
+    expect(pictures(fixture)[0].getAttribute('src')).toBe('https://shop.test/new.jpg');
   });
 
   it.each([
@@ -138,6 +148,28 @@ describe('ImageSliderComponent', () => {
       pictures(fixture)[1].click();
       expect(viewer.open).toHaveBeenCalledExactlyOnceWith('https://shop.test/g2.jpg');
       expect(utility.navigateToInApp).not.toHaveBeenCalled();
+    });
+
+    it('takes Enter on a card as a tap on its picture', () => {
+      const fixture = create({
+        sliderData: [{ image: 'https://shop.test/g1.jpg' }],
+        mediaType: ['image'],
+      });
+      root(fixture)
+        .querySelector('.slide-card')
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(viewer.open).toHaveBeenCalledExactlyOnceWith('https://shop.test/g1.jpg');
+      expect(utility.navigateOnBlockClick).toHaveBeenCalledOnce();
+    });
+
+    it('follows the card alone for a tap beside the picture', () => {
+      const fixture = create({
+        sliderData: [{ image: 'https://shop.test/g1.jpg' }],
+        mediaType: ['image'],
+      });
+      root(fixture).querySelector<HTMLElement>('.slide-card')?.click();
+      expect(viewer.open).not.toHaveBeenCalled();
+      expect(utility.navigateOnBlockClick).toHaveBeenCalledOnce();
     });
 
     it('marks a video slide with the play mark and opens its address only when it has one', () => {

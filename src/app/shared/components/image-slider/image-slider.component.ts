@@ -78,7 +78,17 @@ export class ImageSliderComponent implements AfterViewInit {
   protected readonly noPicture = SystemConstants.NO_IMAGE_AVAILABLE_LARGE;
 
   /** Undefined while the page is loading its slides; an empty list when there are none. */
-  @Input() sliderData: SlideEntry[] | null | undefined;
+  @Input()
+  set sliderData(value: SlideEntry[] | null | undefined) {
+    if (value !== this.slides) {
+      this.failedPictures.clear();
+      this.generation++;
+    }
+    this.slides = value;
+  }
+  get sliderData(): SlideEntry[] | null | undefined {
+    return this.slides;
+  }
   /** The slide show's options; `loop` may be switched off in this very object (see `loop`). */
   @Input()
   set slideOpts(value: SwiperOptions | null | undefined) {
@@ -108,6 +118,9 @@ export class ImageSliderComponent implements AfterViewInit {
 
   /** Slides whose picture failed and now show the no-picture image. */
   private readonly failedPictures = new Set<number>();
+  private slides: SlideEntry[] | null | undefined;
+  /** Counts list changes: each new list gets a slide show of its own. */
+  private generation = 0;
   private options: SwiperOptions = defaultSlideOptions();
   private media: string[] = [];
   private videos: string[] = [];
@@ -126,9 +139,11 @@ export class ImageSliderComponent implements AfterViewInit {
     this.startSlideShow();
   }
 
-  /** One entry per list change, so that a new list gets a new slide show. */
-  protected get lists(): SlideEntry[][] {
-    return Array.isArray(this.sliderData) && this.sliderData.length > 0 ? [this.sliderData] : [];
+  /** The list to show as a slide show, keyed by its generation so that a new list starts anew. */
+  protected get lists(): { generation: number; slides: SlideEntry[] }[] {
+    return Array.isArray(this.slides) && this.slides.length > 0
+      ? [{ generation: this.generation, slides: this.slides }]
+      : [];
   }
 
   protected pictureOf(index: number, slide: SlideEntry): string {
@@ -143,6 +158,19 @@ export class ImageSliderComponent implements AfterViewInit {
 
   protected mediumOf(index: number): string {
     return this.media[index] ?? '';
+  }
+
+  /**
+   * A tap on the picture opens its medium and then follows the card, as a tap anywhere else on
+   * the card only follows it; Enter or Space on the card counts as a tap on the picture.
+   */
+  protected slideTapped(slide: SlideEntry, index: number, event: Event): void {
+    const onPicture =
+      event instanceof KeyboardEvent ||
+      (event.target instanceof HTMLElement && event.target.classList.contains('slide-picture'));
+    if (event instanceof KeyboardEvent) event.preventDefault();
+    if (onPicture) this.openMedia(index, this.pictureOf(index, slide));
+    this.navigate(slide, index);
   }
 
   openMedia(index: number, src: string): void {
@@ -172,7 +200,6 @@ export class ImageSliderComponent implements AfterViewInit {
   private startSlideShow(): void {
     const slideShow = this.slideShow;
     if (!slideShow || slideShow.swiper) return;
-    this.failedPictures.clear();
     Object.assign(slideShow, {
       ...this.slideOpts,
       modules: [Pagination, Autoplay],

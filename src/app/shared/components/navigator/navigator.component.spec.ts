@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppPlatform, DeviceKind } from '../../../core/platform/app-platform.port';
-import {
-  NavigationApp,
-  NavigationLauncher,
-} from '../../../core/platform/navigation-launcher.port';
+import { NavigationApp, NavigationLauncher } from '../../../core/platform/navigation-launcher.port';
 import { NavigatorComponent } from './navigator.component';
 
 class FakePlatform extends AppPlatform {

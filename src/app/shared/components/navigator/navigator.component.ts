@@ -2,10 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../../core/logger';
 import { AppPlatform } from '../../../core/platform/app-platform.port';
-import {
-  NavigationApp,
-  NavigationLauncher,
-} from '../../../core/platform/navigation-launcher.port';
+import { NavigationApp, NavigationLauncher } from '../../../core/platform/navigation-launcher.port';
 
 /** A "Get Directions" button that starts navigation to one point in the phone's maps app. */
 @Component({

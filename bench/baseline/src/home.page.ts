@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Baseline</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><p>One page.</p></ion-content>
+  `,
+})
+export class HomePage {}

@@ -1,0 +1,414 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { injectFault, shopRequests, signInAs, TEST_CUSTOMER_EMAIL } from './support/shop';
+
+const CAPSULE = 'CAP-RISTRETTO-FORTE';
+
+/** Storage as the phone kept it from an earlier run, set before the app's first script. */
+async function start(page: Page, stored: Record<string, string>, path = '/'): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load: a reload must see what the app itself left in storage.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(path);
+}
+
+async function rest<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await request.fetch('/rest/en_US/V1' + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { Authorization: 'Bearer ' + options.token } : {}),
+    },
+    data: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  expect(response.ok(), `${method} ${path}`).toBeTruthy();
+  return (await response.json()) as T;
+}
+
+async function guestCart(request: APIRequestContext, qty: number): Promise<string> {
+  const id = await rest<string>(request, 'POST', '/guest-carts');
+  if (qty > 0) {
+    await rest(request, 'POST', `/guest-carts/${id}/items`, {
+      body: { cartItem: { sku: CAPSULE, qty, quote_id: id } },
+    });
+  }
+  return id;
+}
+
+async function customerWithCart(request: APIRequestContext, qty: number): Promise<string> {
+  const token = await signInAs(request);
+  const cartId = await rest<number>(request, 'POST', '/carts/mine', { token, body: {} });
+  await rest(request, 'POST', '/carts/mine/items', {
+    token,
+    body: { cartItem: { sku: CAPSULE, qty, quote_id: cartId } },
+  });
+  return token;
+}
+
+function checkoutAddress() {
+  return {
+    region: 'DKI Jakarta',
+    region_id: 553,
+    region_code: 'DKI Jakarta',
+    country_id: 'ID',
+    street: ['Jl. Kemang Raya No. 12'],
+    telephone: '6281234567890',
+    postcode: '12730',
+    city: 'Jakarta Selatan',
+    firstname: 'Dewi',
+    lastname: 'Santoso',
+    customer_id: 1,
+    email: TEST_CUSTOMER_EMAIL,
+    same_as_billing: 1,
+  };
+}
+
+/** A placed order's gateway page, as the review page gets it. */
+async function paymentPage(
+  request: APIRequestContext,
+  method: string,
+  path: '/placeOrder' | '/placeOrderXendit',
+): Promise<string> {
+  const token = await customerWithCart(request, 20);
+  await rest(request, 'POST', '/carts/mine/shipping-information', {
+    token,
+    body: {
+      addressInformation: {
+        shipping_address: checkoutAddress(),
+        billing_address: { ...checkoutAddress(), same_as_billing: undefined },
+        shipping_carrier_code: 'brevolino',
+        shipping_method_code: 'standard',
+      },
+    },
+  });
+  const [order] = await rest<{ redirect: string }[]>(request, 'POST', path, {
+    token,
+    body: { paymentMethod: { method }, billing_address: checkoutAddress() },
+  });
+  return order.redirect;
+}
+
+const sideMenu = (page: Page) => page.locator('ion-menu');
+
+async function openMenu(page: Page): Promise<void> {
+  // The menu's code arrives once the first page has painted.
+  await expect(page.locator('app-side-menu')).toBeAttached();
+  // The page left behind stays in the outlet, hidden; the button of the page in view is the last.
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+}
+
+const inAppBrowser = (page: Page) => page.getByTestId('in-app-browser');
+
+async function openFromHarness(
+  page: Page,
+  url: string,
+  options: { xendit?: boolean; payment?: boolean; code?: string } = {},
+): Promise<void> {
+  await page.getByLabel('Address').fill(url);
+  if (options.payment) await page.getByLabel('Payment', { exact: true }).check();
+  if (options.code) await page.getByLabel('Payment code').fill(options.code);
+  const opener = options.xendit ? 'Open the Xendit payment' : 'Open in the in-app browser';
+  await page.getByRole('button', { name: opener }).click();
+  await expect(inAppBrowser(page)).toBeVisible();
+}
+
+const resultPage = (page: Page) => page.getByTestId('stand-in');
+
+test.describe('start-up', () => {
+  test('a first start opens the language page', async ({ page, request }) => {
+    await start(page, {});
+    await expect(page).toHaveURL(/\/language-select$/);
+    await expect(resultPage(page)).toHaveText('/language-select');
+    expect(await shopRequests(request)).toEqual([]);
+  });
+
+  test('a stored token restores the customer: greeting, user record and bag count', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, 30);
+    await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Shopping bag, 30 items' })).toBeVisible();
+
+    await openMenu(page);
+    await expect(sideMenu(page).getByRole('button', { name: 'Hello, Dewi' })).toBeVisible();
+    const stored = await page.evaluate(() => ({
+      user: JSON.parse(localStorage.getItem('user-data') ?? '{}') as Record<string, unknown>,
+      gender: localStorage.getItem('gender'),
+    }));
+    expect(stored.user).toMatchObject({ firstname: 'Dewi', email: TEST_CUSTOMER_EMAIL });
+    expect(stored.user).toHaveProperty('customer_id');
+
+    const paths = (await shopRequests(request)).map((entry) => entry.url);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/rest/en_US/V1/customers/me',
+        '/rest/en_US/V1/fcm/getAllNotificationCount',
+        '/rest/en_US/V1/carts/mine/totals',
+        '/rest/en_US/V1/carts/mine/items',
+      ]),
+    );
+
+    await sideMenu(page).getByRole('button', { name: 'Hello, Dewi' }).click();
+    await expect(page).toHaveURL(/\/my-account$/);
+  });
+
+  test('a stored guest bag with lines sets the count; an empty one asks for no totals', async ({
+    page,
+    request,
+  }) => {
+    const full = await guestCart(request, 20);
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true', 'bag-id': full });
+    await expect(page.getByRole('button', { name: 'Shopping bag, 20 items' })).toBeVisible();
+    expect((await shopRequests(request)).map((entry) => entry.url)).toContain(
+      `/rest/en_US/V1/guest-carts/${full}/totals`,
+    );
+
+    const empty = await guestCart(request, 0);
+    const fresh = await page.context().newPage();
+    await start(fresh, { preferred_language: 'en_US', 'skip-auth': 'true', 'bag-id': empty });
+    await expect(fresh.getByRole('button', { name: 'Shopping bag', exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await shopRequests(request)).map((entry) => entry.url))
+      .toContain(`/rest/en_US/V1/guest-carts/${empty}/items`);
+    expect((await shopRequests(request)).map((entry) => entry.url)).not.toContain(
+      `/rest/en_US/V1/guest-carts/${empty}/totals`,
+    );
+  });
+
+  test('the diagnostic log holds no token, header or answer during a failed restore', async ({
+    page,
+    request,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(error.message));
+    const token = await customerWithCart(request, 10);
+    await injectFault(request, {
+      path: '/customers/me',
+      status: 500,
+      body: { message: 'Answer text 7f3e for the customer only' },
+    });
+    await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect
+      .poll(async () => (await shopRequests(request)).map((entry) => entry.url))
+      .toContain('/rest/en_US/V1/carts/mine/items');
+
+    const log = lines.join('\n');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('Bearer');
+    expect(log).not.toContain('7f3e');
+    expect(log).not.toContain(TEST_CUSTOMER_EMAIL);
+    expect(log.toLowerCase()).not.toContain('authorization');
+  });
+});
+
+test.describe('offline watch', () => {
+  test('offline for more than 3 s opens the no-connection screen; back within 2 s does not', async ({
+    page,
+  }) => {
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    await expect(resultPage(page)).toHaveText('/home');
+    const screen = page.getByTestId('no-internet-screen');
+
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(2500);
+    await expect(screen).toHaveCount(0);
+
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(2500);
+    await expect(screen).toHaveCount(0);
+    await expect(screen).toBeVisible({ timeout: 3000 });
+    expect(
+      await page
+        .locator('ion-modal')
+        .evaluate((element) => (element as HTMLIonModalElement).backdropDismiss),
+    ).toBe(false);
+  });
+});
+
+test.describe('side menu', () => {
+  test('opens from the header button only, and keeps one submenu open at a time', async ({
+    page,
+  }) => {
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    await expect(page.locator('app-side-menu')).toBeAttached();
+    expect(await sideMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).swipeGesture)).toBe(
+      false,
+    );
+    // A swipe from the screen's edge leaves the menu closed.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 12 });
+    await page.mouse.up();
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+
+    await openMenu(page);
+    const menu = sideMenu(page);
+    await expect(menu.getByRole('button', { name: 'Login / Register' })).toBeVisible();
+    await expect(menu.getByText('Version 1.1.4')).toBeVisible();
+
+    await menu.getByRole('button', { name: 'Coffee', exact: true }).click();
+    await expect(menu.getByRole('button', { name: 'Order Coffee Capsules' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Machines', exact: true }).click();
+    await expect(menu.getByRole('button', { name: 'Order Coffee Machine' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Order Coffee Capsules' })).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Machines', exact: true }).click();
+    await expect(menu.getByRole('button', { name: 'Order Coffee Machine' })).toHaveCount(0);
+    await expect(menu).toHaveClass(/show-menu/);
+
+    await menu.getByRole('button', { name: 'Store Locator' }).click();
+    await expect(page).toHaveURL(/\/store-locator$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test('switches the language at once, and the next request carries it', async ({
+    page,
+    request,
+  }) => {
+    await start(page, { preferred_language: 'en_US' }, '/test-harness/shell');
+    await openMenu(page);
+    const menu = sideMenu(page);
+    await menu.getByRole('button', { name: 'Change Language' }).click();
+    await menu.getByRole('button', { name: 'Bahasa', exact: true }).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await page.getByRole('button', { name: 'Send a shop request' }).click();
+    await expect(page.getByTestId('requests-sent')).toHaveText('1');
+    expect((await shopRequests(request)).at(-1)?.url).toBe('/rest/id_ID/V1/cmspage/mobile-faqs');
+
+    await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Masuk / Daftar' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Beranda' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Ganti Bahasa' }).click();
+    await expect(menu.getByRole('button', { name: 'Bahasa', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(menu.getByRole('button', { name: 'English' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  test('sends a guest who taps an entry that needs sign-in to the sign-in page', async ({
+    page,
+  }) => {
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Order Tracking' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Please login first');
+
+    await openMenu(page);
+    const menu = sideMenu(page);
+    await menu.getByRole('button', { name: 'Machines', exact: true }).click();
+    await menu.getByRole('button', { name: 'Register your new machine' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    // The submenu is folded again for the next visit.
+    await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Order Coffee Machine' })).toHaveCount(0);
+
+    await menu.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('opens a web entry in the in-app browser with the store suffix chosen at start', async ({
+    page,
+    baseURL,
+  }) => {
+    await start(page, { preferred_language: 'id_ID', 'skip-auth': 'true' });
+    await openMenu(page);
+    const menu = sideMenu(page);
+    await menu.getByRole('button', { name: 'Kopi', exact: true }).click();
+    await menu.getByRole('button', { name: 'Resep Kopi' }).click();
+    const frame = inAppBrowser(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', `${baseURL}/coffee-recipes?___store=id_ID`);
+    await expect(page.getByTestId('in-app-browser-toolbar')).toHaveCSS(
+      'background-color',
+      'rgb(29, 29, 27)',
+    );
+    await inAppBrowser(page).getByRole('button', { name: 'X' }).click();
+    await expect(inAppBrowser(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await menu.getByRole('button', { name: 'Ganti Bahasa' }).click();
+    await menu.getByRole('button', { name: 'English' }).click();
+    await openMenu(page);
+    await menu.getByRole('button', { name: 'Coffee', exact: true }).click();
+    await menu.getByRole('button', { name: 'Coffee Recipes' }).click();
+    await expect(inAppBrowser(page).locator('iframe')).toHaveAttribute(
+      'src',
+      `${baseURL}/coffee-recipes?___store=id_ID`,
+    );
+  });
+});
+
+test.describe('in-app browser and payment results', () => {
+  test('a Xendit page that loads a "success_payment" address opens the successful result', async ({
+    page,
+    request,
+  }) => {
+    const redirect = await paymentPage(request, 'ovo', '/placeOrderXendit');
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
+    await openFromHarness(page, redirect, { xendit: true, payment: true, code: 'ovo' });
+    await inAppBrowser(page).frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
+
+    await expect(inAppBrowser(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/checkout-thankyou\?/);
+    expect(new URL(page.url()).searchParams.get('paymentType')).toBe('ovo');
+    expect(new URL(page.url()).searchParams.get('paymentStatus')).toBe('success');
+  });
+
+  test('a card payment reads its result from the receipt address', async ({ page, request }) => {
+    const redirect = await paymentPage(request, 'sprintmigs', '/placeOrder');
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
+    await openFromHarness(page, redirect, { payment: true });
+    await expect(inAppBrowser(page).getByRole('button', { name: 'X' })).toBeVisible();
+    await inAppBrowser(page)
+      .frameLocator('iframe')
+      .getByRole('link', { name: 'Decline the payment' })
+      .click();
+
+    await expect(inAppBrowser(page)).toHaveCount(0);
+    await expect(resultPage(page)).toHaveText('/checkout-thankyou');
+    await expect(page.getByTestId('stand-in-query')).toHaveText(
+      JSON.stringify({ paymentType: 'sprintmigs', paymentStatus: 'failed' }),
+    );
+  });
+
+  test('a page that is no payment stays open whatever its address holds', async ({
+    page,
+    baseURL,
+  }) => {
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
+    await openFromHarness(page, `${baseURL}/pub/media/error-trxNo.svg`);
+    await expect(page.getByTestId('browser-url')).toHaveText(
+      `${baseURL}/pub/media/error-trxNo.svg`,
+    );
+    await page.waitForTimeout(500);
+    await expect(inAppBrowser(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/test-harness\/shell$/);
+
+    await inAppBrowser(page).getByRole('button', { name: 'X' }).click();
+    await expect(inAppBrowser(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/test-harness\/shell$/);
+  });
+});
