@@ -22,6 +22,8 @@ async function recordXss(page: Page): Promise<string[]> {
 
 async function openHarness(page: Page, html: string): Promise<void> {
   await page.addInitScript((given) => {
+    // A returning visitor: with no language stored the start-up would open the language page.
+    localStorage.setItem('preferred_language', 'en_US');
     (window as { __harnessHtml?: string }).__harnessHtml = given;
   }, html);
   await page.goto(HARNESS);

@@ -128,7 +128,7 @@ describe('NativeHttpInterceptor', () => {
   it('keeps the dictionaries off the plugin and off the overlay', async () => {
     const controller = TestBed.inject(HttpTestingController);
     const pending = firstValueFrom(http.get('assets/language/en_US.json'));
-    expect(loader.hideLoader).toHaveBeenCalledTimes(1);
+    expect(loader.showLoader).not.toHaveBeenCalled();
     controller.expectOne('assets/language/en_US.json').flush({ OK_LABEL: 'Ok' });
     expect(await pending).toEqual({ OK_LABEL: 'Ok' });
     expect(plugin.calls).toHaveLength(0);

@@ -34,14 +34,13 @@ export class NativeHttpInterceptor implements HttpInterceptor {
   readonly requests: HttpRequest<unknown>[] = [];
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    this.loading.showLoader();
-    this.requests.push(request);
-
     if (request.url.includes('assets/language')) {
-      // The dictionaries are the app's own files: never native, never holding the overlay.
-      this.removeRequest(request);
+      // The dictionaries are the app's own files: never native, and no overlay for them, or
+      // every start would flash one.
       return next.handle(request);
     }
+    this.loading.showLoader();
+    this.requests.push(request);
     if (!this.platform.isPhone()) {
       return this.handleWebRequest(request, next);
     }

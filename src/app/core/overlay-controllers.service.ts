@@ -16,26 +16,28 @@ export type ToastOverlays = typeof toastController;
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly controllers = import('./overlay-controllers.lazy');
+  private modalController?: ModalController;
 
   async alert(): Promise<AlertOverlays> {
-    return (await this.controllers).alertController;
+    return (await this.controllers()).alertController;
   }
 
   async loading(): Promise<LoadingOverlays> {
-    return (await this.controllers).loadingController;
+    return (await this.controllers()).loadingController;
   }
-
-  private modalController?: ModalController;
 
   /** The one modal controller of the app; modal components inject the same instance. */
   async modal(): Promise<ModalController> {
-    const { createModalController } = await this.controllers;
+    const { createModalController } = await this.controllers();
     this.modalController ??= createModalController(this.injector);
     return this.modalController;
   }
 
   async toast(): Promise<ToastOverlays> {
-    return (await this.controllers).toastController;
+    return (await this.controllers()).toastController;
+  }
+
+  private controllers(): Promise<typeof import('./overlay-controllers.lazy')> {
+    return import('./overlay-controllers.lazy');
   }
 }
