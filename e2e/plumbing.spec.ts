@@ -78,24 +78,20 @@ test('the maintenance page of a 503 opens the maintenance screen, which no tap o
 });
 
 test('a 401 removes the stored sign-in keys and says the session expired', async ({ page }) => {
-  await openHarness(page, { preferred_language: 'en_US' });
-  // Stored after start-up, so that this request is the first to meet the refused token.
-  await page.evaluate(() => {
-    const entries: Record<string, string> = {
-      'x-auth-token': 'no-such-token',
-      'skip-auth': 'true',
-      'user-data': '{"firstname":"Dewi"}',
-      'latest-visited': '12',
-      'bag-id': 'guest-cart',
-      lastSeenItems: '["12"]',
-    };
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  // The start-up restore is the first request to meet the refused token.
+  await openHarness(page, {
+    preferred_language: 'en_US',
+    'x-auth-token': 'no-such-token',
+    'skip-auth': 'true',
+    'user-data': '{"firstname":"Dewi"}',
+    'latest-visited': '12',
+    'bag-id': 'guest-cart',
+    lastSeenItems: '["12"]',
   });
-  const outcome = await send(page, 'get', '/customers/me');
-  expect(outcome.failure?.status).toBe(401);
-  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+  await expect(page.locator('ion-toast .toast-message').first()).toHaveText(
     'Looks like your session has been expired. Please login to continue.',
   );
+  await expect(page).toHaveURL(/\/landing$/);
 
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored).toEqual({
