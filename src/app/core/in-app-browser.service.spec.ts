@@ -100,9 +100,11 @@ describe('InAppBrowserService', () => {
       window.raise('beforeload', 'https://shop.test/espresso');
       language = 'id_ID';
       window.raise('beforeload', 'https://shop.test/lungo?page=2');
+      window.raise('beforeload', 'https://shop.test/ristretto?___store=en_US');
       expect(window.answers).toEqual([
         'https://shop.test/espresso?___store=en_US',
-        'https://shop.test/lungo?page=2?___store=id_ID',
+        'https://shop.test/lungo?page=2&___store=id_ID',
+        'https://shop.test/ristretto?___store=en_US',
       ]);
     });
 

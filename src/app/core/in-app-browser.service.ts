@@ -54,7 +54,7 @@ export class InAppBrowserService {
     const keepsStore = url.includes('__store=id_ID') || url.includes('__store=en_US');
 
     window.on('beforeload').subscribe((event) => {
-      if (keepsStore) window.loadAfterBeforeload(event.url + this.storeParameter());
+      if (keepsStore) window.loadAfterBeforeload(this.withStore(event.url));
     });
     window.on('loadstart').subscribe((event) => {
       this.utility.browserUrl = event.url;
@@ -109,10 +109,17 @@ export class InAppBrowserService {
     });
   }
 
-  private storeParameter(): string {
-    return this.storage.getItem(StorageKeys.LANGUAGE) === SystemConstants.BAHASA
-      ? '?___store=id_ID'
-      : '?___store=en_US';
+  /**
+   * The address with the stored language's store view. An address that already names a store
+   * keeps it, and one with a query gets the store as one more parameter, so it is never lost.
+   */
+  private withStore(url: string): string {
+    if (url.includes('___store=')) return url;
+    const store =
+      this.storage.getItem(StorageKeys.LANGUAGE) === SystemConstants.BAHASA
+        ? '___store=id_ID'
+        : '___store=en_US';
+    return url + (url.includes('?') ? '&' : '?') + store;
   }
 
   private closeWithResult(window: InAppBrowserWindow, code: string, status: string): void {
