@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
-import { AppStartUpService } from './app-start-up.service';
-import { Logger } from './core/logger';
-import { OverlayControllers } from './core/overlay-controllers.service';
+import { AppStartUpService } from './core/start-up/app-start-up.service';
+import { Logger } from './core/ui/logger';
+import { OverlayControllers } from './core/ui/overlay-controllers.service';
 import { AppPlatform, DeviceKind } from './core/platform/app-platform.port';
 import { NetworkStatus } from './core/platform/network-status.port';
 import { SplashScreen } from './core/platform/splash-screen.port';
 import { StatusBar } from './core/platform/status-bar.port';
 import { TrackingPermission } from './core/platform/tracking-permission.port';
-import { UtilityService } from './core/utility.service';
+import { UtilityService } from './core/utility/utility.service';
 
 describe('AppComponent', () => {
   let steps: string[];

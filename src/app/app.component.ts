@@ -13,16 +13,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
-import type { AppStartUpService } from './app-start-up.service';
+import type { AppStartUpService } from './core/start-up/app-start-up.service';
 import { SystemConstants } from './config/system-constants';
-import { Logger } from './core/logger';
-import { OverlayControllers } from './core/overlay-controllers.service';
+import { Logger } from './core/ui/logger';
+import { OverlayControllers } from './core/ui/overlay-controllers.service';
 import { AppPlatform } from './core/platform/app-platform.port';
 import { NetworkStatus } from './core/platform/network-status.port';
 import { SplashScreen } from './core/platform/splash-screen.port';
 import { StatusBar } from './core/platform/status-bar.port';
 import { TrackingPermission } from './core/platform/tracking-permission.port';
-import { UtilityService } from './core/utility.service';
+import { UtilityService } from './core/utility/utility.service';
 
 defineIonApp();
 
@@ -108,7 +108,7 @@ export class AppComponent {
     await new Promise<void>((resolve) => this.whenIdle(resolve, START_UP_WAIT_MS));
     let startUp: AppStartUpService;
     try {
-      const { AppStartUpService } = await import('./app-start-up.service');
+      const { AppStartUpService } = await import('./core/start-up/app-start-up.service');
       startUp = this.injector.get(AppStartUpService);
     } catch {
       this.logger.error('The start-up services did not load');

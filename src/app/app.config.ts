@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeId from '@angular/common/locales/id';
 import {
   ApplicationConfig,
@@ -10,10 +10,10 @@ import {
 import { provideRouter } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { provideIonic } from './core/ionic-providers';
-import { NativeHttpInterceptor } from './core/native-http.interceptor';
-import { providePlatformPorts } from './core/platform-providers';
-import { TranslationLoader } from './core/translation.loader';
+import { provideIonic } from './core/ui/ionic-providers';
+import { nativeHttpInterceptor } from './core/http/native-http.interceptor';
+import { providePlatformPorts } from './core/platform/platform-providers';
+import { TranslationLoader } from './core/ui/translation.loader';
 
 // Numbers, amounts and dates are formatted for Indonesia whatever the language of the texts.
 registerLocaleData(localeId, 'id');
@@ -24,8 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideRouter(routes),
     provideIonic({ mode: 'md', hardwareBackButton: true }),
-    provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
+    provideHttpClient(withInterceptors([nativeHttpInterceptor])),
     { provide: LOCALE_ID, useValue: 'id' },
     provideTranslateService({
       loader: provideTranslateLoader(TranslationLoader),

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { RootRedirectGuard } from './root-redirect.guard';
+import { rootRedirectGuard } from './root-redirect.guard';
 import { testRoutes } from './testing/test-routes';
 
 /**
@@ -8,5 +8,5 @@ import { testRoutes } from './testing/test-routes';
  */
 export const routes: Routes = [
   ...testRoutes,
-  { path: '', pathMatch: 'full', canActivate: [RootRedirectGuard], children: [] },
+  { path: '', pathMatch: 'full', canActivate: [rootRedirectGuard], children: [] },
 ];

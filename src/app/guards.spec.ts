@@ -1,47 +1,45 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { KeyValueStorage } from './core/platform/key-value-storage.port';
-import { RootRedirectGuard } from './root-redirect.guard';
-import { SignedOutGuard } from './signed-out.guard';
+import { rootRedirectGuard } from './root-redirect.guard';
+import { signedOutGuard } from './signed-out.guard';
 
 describe('route guards', () => {
   let stored: Set<string>;
-  let navigateByUrl: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     stored = new Set();
-    navigateByUrl = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStorage, useValue: { has: (key: string) => stored.has(key) } },
-        { provide: Router, useValue: { navigateByUrl } },
       ],
     });
   });
 
-  const run = (guard: typeof RootRedirectGuard) =>
-    TestBed.runInInjectionContext(() =>
+  /** True, or the address the guard sends the navigation to instead. */
+  const run = (guard: typeof rootRedirectGuard) => {
+    const answer = TestBed.runInInjectionContext(() =>
       guard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
     );
+    return answer instanceof UrlTree ? TestBed.inject(Router).serializeUrl(answer) : answer;
+  };
 
   it.each([
-    [[], true, undefined],
-    [['x-auth-token'], true, undefined],
-    [['preferred_language'], false, '/landing'],
-    [['preferred_language', 'skip-auth'], false, '/home'],
-    [['preferred_language', 'x-auth-token'], false, '/home'],
-  ])('the empty path with %j stored: allowed %s, then %s', (keys, allowed, target) => {
+    [[], true],
+    [['x-auth-token'], true],
+    [['preferred_language'], '/landing'],
+    [['preferred_language', 'skip-auth'], '/home'],
+    [['preferred_language', 'x-auth-token'], '/home'],
+  ])('the empty path with %j stored: %s', (keys, answer) => {
     keys.forEach((key) => stored.add(key));
-    expect(run(RootRedirectGuard)).toBe(allowed);
-    expect(navigateByUrl.mock.calls[0]?.[0]).toBe(target);
+    expect(run(rootRedirectGuard)).toBe(answer);
   });
 
   it.each([
-    [[], true, undefined],
-    [['x-auth-token'], false, '/home'],
-  ])('a signed-out page with %j stored: allowed %s, then %s', (keys, allowed, target) => {
+    [[], true],
+    [['x-auth-token'], '/home'],
+  ])('a signed-out page with %j stored: %s', (keys, answer) => {
     keys.forEach((key) => stored.add(key));
-    expect(run(SignedOutGuard)).toBe(allowed);
-    expect(navigateByUrl.mock.calls[0]?.[0]).toBe(target);
+    expect(run(signedOutGuard)).toBe(answer);
   });
 });

@@ -1,19 +1,18 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { KeyValueStorage } from './core/platform/key-value-storage.port';
-import { StorageKeys } from './core/storage-keys';
+import { StorageKeys } from './core/platform/storage-keys';
 
 /**
- * The empty path: a first start (no language chosen) stays on the language page; a returning
+ * The empty path: a first start (no language chosen) stays, on the language page; a returning
  * customer or a guest who skipped sign-in goes home; anyone else to the landing page.
  * Only the presence of the keys counts, never their values.
  */
-export const RootRedirectGuard: CanActivateFn = () => {
+export const rootRedirectGuard: CanActivateFn = () => {
   const storage = inject(KeyValueStorage);
   const router = inject(Router);
   if (!storage.has(StorageKeys.LANGUAGE)) return true;
-  const target =
-    storage.has(StorageKeys.SKIP_AUTH) || storage.has(StorageKeys.TOKEN) ? '/home' : '/landing';
-  void router.navigateByUrl(target);
-  return false;
+  return router.parseUrl(
+    storage.has(StorageKeys.SKIP_AUTH) || storage.has(StorageKeys.TOKEN) ? '/home' : '/landing',
+  );
 };

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
-import { MachineService } from '../core/machine.service';
+import { MachineService } from '../core/account/machine.service';
 import { KeyValueStorage } from '../core/platform/key-value-storage.port';
-import { UserService } from '../core/user.service';
-import { UtilityService } from '../core/utility.service';
+import { UserService } from '../core/account/user.service';
+import { UtilityService } from '../core/utility/utility.service';
 import { buildAppPages } from '../menu-pages';
 import { SideMenuComponent } from './side-menu.component';
 

@@ -5,11 +5,11 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { SystemConstants } from '../config/system-constants';
-import { MachineService } from '../core/machine.service';
+import { MachineService } from '../core/account/machine.service';
 import { KeyValueStorage } from '../core/platform/key-value-storage.port';
-import { StorageKeys } from '../core/storage-keys';
-import { UserService } from '../core/user.service';
-import { UtilityService } from '../core/utility.service';
+import { StorageKeys } from '../core/platform/storage-keys';
+import { UserService } from '../core/account/user.service';
+import { UtilityService } from '../core/utility/utility.service';
 import {
   MenuEntry,
   MenuEntryType,

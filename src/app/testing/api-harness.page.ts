@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../core/api.service';
+import { ApiService } from '../core/http/api.service';
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 

@@ -2,11 +2,11 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { BagService } from '../core/bag.service';
+import { BagService } from '../core/bag/bag.service';
 import { KeyValueStorage } from '../core/platform/key-value-storage.port';
-import { StorageKeys } from '../core/storage-keys';
-import { UserService } from '../core/user.service';
-import { UtilityService } from '../core/utility.service';
+import { StorageKeys } from '../core/platform/storage-keys';
+import { UserService } from '../core/account/user.service';
+import { UtilityService } from '../core/utility/utility.service';
 
 /**
  * Test-build page that fills a guest bag and signs in through the services, doing what the

@@ -1,6 +1,6 @@
 import { ClassProvider, FactoryProvider, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { providePlatformPorts as browserPorts } from '../core/platform-providers';
+import { providePlatformPorts as browserPorts } from '../core/platform/platform-providers';
 import { KeyValueStorage } from '../core/platform/key-value-storage.port';
 import { StatusBar } from '../core/platform/status-bar.port';
 import { nativeHarness } from './native-recorder';

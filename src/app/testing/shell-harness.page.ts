@@ -3,9 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { SystemConstants } from '../config/system-constants';
-import { ApiService } from '../core/api.service';
+import { ApiService } from '../core/http/api.service';
 import { AppPlatform } from '../core/platform/app-platform.port';
-import { UtilityService } from '../core/utility.service';
+import { UtilityService } from '../core/utility/utility.service';
 import { HeaderComponent } from '../shared/components/header/header.component';
 
 /**

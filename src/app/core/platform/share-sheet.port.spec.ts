@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { UtilityService } from '../utility.service';
+import { ToastService } from '../ui/toast.service';
 import { BrowserShareSheet } from './share-sheet.port';
 
 describe('BrowserShareSheet', () => {
@@ -23,7 +23,7 @@ describe('BrowserShareSheet', () => {
         provideTranslateService(),
         BrowserShareSheet,
         {
-          provide: UtilityService,
+          provide: ToastService,
           useValue: {
             showToast: async (message: string, style?: string) =>
               void toasts.push([message, style]),

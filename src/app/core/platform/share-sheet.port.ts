@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Logger } from '../logger';
-import { UtilityService } from '../utility.service';
+import { Logger } from '../ui/logger';
+import { ToastService } from '../ui/toast.service';
 
 /** The phone's share sheet; the app hands it one address as a link, nothing else. */
 export abstract class ShareSheet {
@@ -15,7 +15,7 @@ export abstract class ShareSheet {
  */
 @Injectable()
 export class BrowserShareSheet extends ShareSheet {
-  private readonly utility = inject(UtilityService);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
 
@@ -32,9 +32,9 @@ export class BrowserShareSheet extends ShareSheet {
     }
     try {
       await navigator.clipboard.writeText(url);
-      await this.utility.showToast(this.translate.instant('LINK_COPIED'));
+      await this.toasts.showToast(this.translate.instant('LINK_COPIED'));
     } catch {
-      await this.utility.showToast(this.translate.instant('LINK_NOT_COPIED'), 'error');
+      await this.toasts.showToast(this.translate.instant('LINK_NOT_COPIED'), 'error');
     }
   }
 }

@@ -1,13 +1,14 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ExceptionService } from '../exception.service';
-import { LoaderService } from '../loader.service';
-import { NativeHttpInterceptor } from '../native-http.interceptor';
+import { ExceptionService } from '../http/exception.service';
+import { LoaderService } from '../http/loader.service';
+import { nativeHttpInterceptor } from '../http/native-http.interceptor';
 import { AppPlatform, BrowserPlatform } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { NativeHttp } from '../platform/native-http.port';
@@ -51,9 +52,10 @@ export function configureShopTestBed(extra: Provider[] | ShopTestBedOptions = []
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideHttpClient(withInterceptorsFromDi()),
+      // No dictionaries: a text is its key.
+      provideTranslateService(),
+      provideHttpClient(withInterceptors([nativeHttpInterceptor])),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
       { provide: AppPlatform, useClass: BrowserPlatform },
       { provide: NativeHttp, useValue: {} },
       { provide: KeyValueStorage, useValue: storage },

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/platform/network-status.port';
-import { UtilityService } from '../../core/utility.service';
+import { UtilityService } from '../../core/utility/utility.service';
 
 /** Opened when the phone stays offline; the customer closes it once the connection is back. */
 @Component({

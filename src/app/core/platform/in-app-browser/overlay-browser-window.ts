@@ -1,9 +1,5 @@
 import { Observable, Subject, filter } from 'rxjs';
-import {
-  InAppBrowserEvent,
-  InAppBrowserEventType,
-  InAppBrowserWindow,
-} from './in-app-browser.port';
+import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './browser-window';
 
 /** What Ionic's back-button event offers its listeners. */
 interface BackButtonDetail {

@@ -39,9 +39,8 @@ describe('FreeDeliveryBannerComponent', () => {
     return (fixture.nativeElement as HTMLElement).querySelector('.free-delivery-band');
   }
 
-  it('asks for the guest cart first, then for its message, even for a signed-in customer', () => {
+  it('asks for the guest cart, then for its message', () => {
     storage.setItem('bag-id', 'guest 1');
-    storage.setItem('x-auth-token', 'token');
     const fixture = create();
     expect(band(fixture)).toBeNull();
 
@@ -68,14 +67,18 @@ describe('FreeDeliveryBannerComponent', () => {
     ['the customer cart', '{"id":12}', 200, '12'],
     ['"0" when the customer has no cart', NO_SUCH_ENTITY, 404, '0'],
     ['"0" when the cart answer has no id', '{}', 200, '0'],
-  ])('asks a signed-in customer for %s', (_case, body, status, cartId) => {
-    storage.setItem('x-auth-token', 'token');
-    create();
-    controller
-      .expectOne(SHOP_BASE + '/carts/mine')
-      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Not Found' });
-    controller.expectOne(MESSAGE + cartId).flush('{"message":"<p>Free</p>"}');
-  });
+  ])(
+    'asks a signed-in customer for %s, even with a guest bag left beside',
+    (_case, body, status, cartId) => {
+      storage.setItem('x-auth-token', 'token');
+      storage.setItem('bag-id', 'left-over');
+      create();
+      controller
+        .expectOne(SHOP_BASE + '/carts/mine')
+        .flush(body, { status, statusText: status === 200 ? 'OK' : 'Not Found' });
+      controller.expectOne(MESSAGE + cartId).flush('{"message":"<p>Free</p>"}');
+    },
+  );
 
   it('asks for cart "0" with neither a bag nor a token', () => {
     create();

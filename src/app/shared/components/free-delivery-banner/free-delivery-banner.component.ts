@@ -2,11 +2,10 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, Observable, catchError, map, of, switchMap } from 'rxjs';
-import { isJsonObject } from '../../../core/answer-readers';
-import { BagService } from '../../../core/bag.service';
-import { HomepageService } from '../../../core/homepage.service';
-import { FreeDeliveryBannerRecord } from '../../../core/models/home.models';
-import { UtilityService } from '../../../core/utility.service';
+import { isJsonObject } from '../../../core/http/answer-readers';
+import { BagService } from '../../../core/bag/bag.service';
+import { HomepageService } from '../../../core/catalogue/homepage.service';
+import { FreeDeliveryBannerRecord } from '../../../core/catalogue/home.models';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** The customer cart's id when no cart can be read: the shop answers with its general message. */
@@ -25,8 +24,8 @@ function hasProgress(percentage: unknown): boolean {
 }
 
 /**
- * The shop's free-delivery message for the current cart: the guest cart when one is stored, else
- * the customer's cart, else none ("0"). Hidden until the message has arrived.
+ * The shop's free-delivery message for the bag's cart (`bagOwner`), or for none ("0"). Hidden
+ * until the message has arrived.
  */
 @Component({
   selector: 'app-free-delivery-banner',
@@ -37,7 +36,6 @@ function hasProgress(percentage: unknown): boolean {
   encapsulation: ViewEncapsulation.None,
 })
 export class FreeDeliveryBannerComponent {
-  private readonly utility = inject(UtilityService);
   private readonly bagService = inject(BagService);
   private readonly homepageService = inject(HomepageService);
   private readonly route = inject(ActivatedRoute);
@@ -74,12 +72,13 @@ export class FreeDeliveryBannerComponent {
   }
 
   private currentCartId(): Observable<string | number> {
-    const bagId = this.utility.getBagId();
-    if (bagId) {
+    const owner = this.bagService.bagOwner();
+    if (owner.kind === 'guest') {
       // The shop answers a guest cart with the id it was asked for.
+      const { bagId } = owner;
       return this.bagService.getCartForUser(bagId).pipe(map((cart) => cartIdOf(cart) ?? bagId));
     }
-    if (this.utility.getToken()) {
+    if (owner.kind === 'customer') {
       return this.bagService.getMineCart().pipe(
         map((cart) => cartIdOf(cart) ?? NO_CART),
         // A customer without a cart yet still gets the general message.

@@ -4,11 +4,11 @@ import { Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { BagService } from '../../../core/bag.service';
-import { SuggestionAnswer } from '../../../core/models/search.models';
+import { BagService } from '../../../core/bag/bag.service';
+import { SuggestionAnswer } from '../../../core/catalogue/search.models';
 import { ShareSheet } from '../../../core/platform/share-sheet.port';
-import { ProductListingService } from '../../../core/product-listing.service';
-import { SearchService } from '../../../core/search.service';
+import { ProductListingService } from '../../../core/catalogue/product-listing.service';
+import { SearchService } from '../../../core/catalogue/search.service';
 import {
   MemoryStorage,
   SHOP_BASE,

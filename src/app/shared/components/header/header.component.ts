@@ -26,10 +26,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, menu, optionsOutline, search } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
 import { SystemConstants } from '../../../config/system-constants';
-import { BagService } from '../../../core/bag.service';
-import { ProductListingService } from '../../../core/product-listing.service';
-import { SearchService } from '../../../core/search.service';
-import { UtilityService } from '../../../core/utility.service';
+import { BagService } from '../../../core/bag/bag.service';
+import { ProductListingService } from '../../../core/catalogue/product-listing.service';
+import { SearchService } from '../../../core/catalogue/search.service';
+import { UtilityService } from '../../../core/utility/utility.service';
 import { NotificationComponent } from '../notification/notification.component';
 import { ShareLinksComponent } from '../share-links/share-links.component';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
-import { UtilityService } from '../../../core/utility.service';
+import { UtilityService } from '../../../core/utility/utility.service';
 import { ImageSliderComponent, SlideEntry } from './image-slider.component';
 
 const NO_PICTURE = 'assets/images/No_Image_Available_Large.png';

@@ -13,10 +13,10 @@ import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemConstants } from '../../../config/system-constants';
-import { Logger } from '../../../core/logger';
-import { BannerRecord } from '../../../core/models/home.models';
+import { Logger } from '../../../core/ui/logger';
+import { BannerRecord } from '../../../core/catalogue/home.models';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
-import { UtilityService } from '../../../core/utility.service';
+import { UtilityService } from '../../../core/utility/utility.service';
 
 // The slider library's custom elements, defined once for the whole app.
 register();

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Logger } from '../../../core/logger';
+import { Logger } from '../../../core/ui/logger';
 import { AppPlatform } from '../../../core/platform/app-platform.port';
 import { NavigationApp, NavigationLauncher } from '../../../core/platform/navigation-launcher.port';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NotificationService } from '../../../core/notification.service';
+import { NotificationService } from '../../../core/account/notification.service';
 import { NotificationComponent } from './notification.component';
 
 describe('NotificationComponent', () => {

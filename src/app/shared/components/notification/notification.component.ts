@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NotificationService } from '../../../core/notification.service';
+import { NotificationService } from '../../../core/account/notification.service';
 
 /** The header's bell, with the number of unread notifications. */
 @Component({

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { AppPlatform, DeviceKind } from '../../../core/platform/app-platform.port';
 import { ShareSheet } from '../../../core/platform/share-sheet.port';
-import { UtilityService } from '../../../core/utility.service';
+import { UtilityService } from '../../../core/utility/utility.service';
 import { ShareLinksComponent } from './share-links.component';
 
 class FakePlatform extends AppPlatform {

@@ -4,7 +4,7 @@ import { environment } from '../../../../environments/environment';
 import { SystemConstants } from '../../../config/system-constants';
 import { AppPlatform } from '../../../core/platform/app-platform.port';
 import { ShareSheet } from '../../../core/platform/share-sheet.port';
-import { UtilityService } from '../../../core/utility.service';
+import { UtilityService } from '../../../core/utility/utility.service';
 
 /** A share button that hands one address to the phone's share sheet. */
 @Component({

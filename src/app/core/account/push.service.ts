@@ -1,0 +1,90 @@
+import { Injectable, inject } from '@angular/core';
+import { Logger } from '../ui/logger';
+import { OverlayControllers } from '../ui/overlay-controllers.service';
+import { AppBadge } from '../platform/app-badge.port';
+import { AppPlatform } from '../platform/app-platform.port';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { PushMessaging, PushNotification } from '../platform/push-messaging.port';
+import { StorageKeys } from '../platform/storage-keys';
+
+/** How long a notification that arrives while the app is open stays on screen. */
+const FOREGROUND_TOAST_MS = 2000;
+
+/**
+ * Push messages on a phone: the permission, the device token under `push-notification-token`
+ * (sent at sign-in as the device id), and the notifications that arrive.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly platform = inject(AppPlatform);
+  private readonly messaging = inject(PushMessaging);
+  private readonly badge = inject(AppBadge);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly logger = inject(Logger);
+
+  private started = false;
+
+  /** Started once at start-up; off a phone it does nothing. */
+  async initializePush(): Promise<void> {
+    if (!this.platform.isPhone() || this.started) return;
+    this.started = true;
+    try {
+      // A refusal is the customer's choice: the token is still asked for.
+      await this.messaging.requestPermission();
+    } catch {
+      this.logger.warn('Push permission request failed');
+    }
+    const token = await this.getDeviceToken();
+    if (token) this.storage.setItem(StorageKeys.PUSH_TOKEN, token);
+    this.messaging.onTokenRefresh().subscribe((refreshed) => {
+      if (typeof refreshed === 'string' && refreshed !== '') {
+        this.storage.setItem(StorageKeys.PUSH_TOKEN, refreshed);
+      }
+    });
+    this.messaging.onNotification().subscribe((notification) => {
+      void this.redirectToPage(notification);
+    });
+  }
+
+  /** The device's push token: Firebase's on Android, the APNs token on iOS; null when none. */
+  async getDeviceToken(): Promise<string | null> {
+    try {
+      const token = this.platform.isIos()
+        ? await this.messaging.getAPNSToken()
+        : await this.messaging.getToken();
+      return typeof token === 'string' && token !== '' ? token : null;
+    } catch {
+      this.logger.warn('No push token from the plugin');
+      return null;
+    }
+  }
+
+  /** A tapped notification only clears the badge: the app opens where it was. */
+  async redirectToPage(notification: PushNotification | null | undefined): Promise<void> {
+    await this.badge.clear().catch(() => undefined);
+    if (notification && !notification.tap) await this.presentToastWithOptions(notification);
+  }
+
+  async presentToastWithOptions(notification: PushNotification): Promise<void> {
+    const title = this.titleOf(notification);
+    if (!title) return;
+    const toastController = await this.overlays.toast();
+    const toast = await toastController.create({
+      message: title,
+      duration: FOREGROUND_TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  private titleOf(notification: PushNotification): string {
+    const alert = this.platform.isIos() ? notification.aps?.alert : undefined;
+    const title = this.platform.isIos()
+      ? typeof alert === 'object' && alert !== null
+        ? alert.title
+        : undefined
+      : notification.title;
+    return typeof title === 'string' ? title : '';
+  }
+}

@@ -1,0 +1,122 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { configureShopTestBed } from '../testing/shop-test-bed';
+import { UserService } from './user.service';
+
+const BASE = environment.apiUrl + '/rest/id_ID/V1';
+
+describe('UserService', () => {
+  let users: UserService;
+  let controller: HttpTestingController;
+
+  beforeEach(() => {
+    ({ controller } = configureShopTestBed({
+      language: 'id_ID',
+      stored: { 'x-auth-token': 'tok' },
+    }));
+    users = TestBed.inject(UserService);
+  });
+
+  afterEach(() => controller.verify());
+
+  it('starts with an empty user list, signed out and without a title', () => {
+    expect(users.userData).toEqual([]);
+    expect(users.isLoggedIn).toBe(false);
+    expect(users.gender).toBeNull();
+  });
+
+  const login = {
+    username: 'a@b.id',
+    password: 'Secret#123',
+    type: 'email',
+    language: 'id_ID',
+    device_type: 'ANDROID',
+    device_id: 'yfms',
+  };
+  const signup = {
+    customer: {
+      email: 'a@b.id',
+      firstname: 'Ayu',
+      lastname: 'Lestari',
+      custom_attributes: [{ attribute_code: 'mobile_phone', value: '6281234567' }],
+    },
+    password: 'Secret#123',
+  };
+  const password = { password: { old_password: 'a', password: 'b', confirm_password: 'b' } };
+
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
+    ['sign-in', () => users.login(login), 'POST', '/login', login],
+    [
+      'the password reset',
+      () => users.forgotPassword({ email: 'a@b.id', template: 'email_reset' }),
+      'POST',
+      '/login/reset_password_token',
+      { email: 'a@b.id', template: 'email_reset' },
+    ],
+    ['the profile read', () => users.getUserDetails(), 'GET', '/customers/me', null],
+    ['sign-up', () => users.signup(signup), 'POST', '/customers', signup],
+    [
+      'the password change',
+      () => users.changePassword(password),
+      'POST',
+      '/customer/changePassword',
+      password,
+    ],
+    ['sign-out', () => users.logoutUser(), 'GET', '/customer/logout', null],
+  ])('sends %s', async (_, call, method, path, body) => {
+    const answer = firstValueFrom(call());
+    const request = controller.expectOne(BASE + path);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body ?? null).toEqual(body);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
+    request.flush('{"message":"ok"}');
+    expect(await answer).toEqual({ message: 'ok' });
+  });
+
+  it('reaches the caller with the status of a refused sign-in', async () => {
+    const answer = firstValueFrom(users.login(login));
+    controller
+      .expectOne(BASE + '/login')
+      .flush('{"message":"The account sign-in was incorrect."}', {
+        status: 400,
+        statusText: 'Bad',
+      });
+    await expect(answer).rejects.toMatchObject({ status: 400 });
+  });
+
+  it('builds the restored record from the profile, custom attribute by attribute', () => {
+    const record = users.toUserRecord({
+      id: 4,
+      prefix: 'Ms',
+      firstname: 'Dewi',
+      lastname: 'Santoso',
+      email: 'dewi@x.id',
+      custom_attributes: [
+        { attribute_code: 'mobile_phone', value: '0812' },
+        { attribute_code: 'preferred_language', value: 'en_US' },
+        { attribute_code: 'app_device_id', value: 'yfms' },
+        { attribute_code: 'gender', value: '2' },
+      ],
+    });
+    expect(record).toEqual({
+      prefix: 'Ms',
+      customer_id: 4,
+      firstname: 'Dewi',
+      lastname: 'Santoso',
+      email: 'dewi@x.id',
+      phone: '0812',
+      preferred_language: 'en_US',
+      app_device_id: 'yfms',
+    });
+    expect('app_device_type' in record).toBe(false);
+  });
+
+  it.each([null, 'text', { custom_attributes: 'none' }, { custom_attributes: [null, 3] }])(
+    'builds a record without throwing from the odd profile %j',
+    (answer) => {
+      expect(users.toUserRecord(answer)).toEqual({});
+    },
+  );
+});

@@ -1,0 +1,160 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiEndpoints } from '../../config/api-endpoints';
+import { BagService } from '../bag/bag.service';
+import { ApiService } from '../http/api.service';
+import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { StorageKeys } from '../platform/storage-keys';
+import { NotificationService } from './notification.service';
+import { UserState } from './user-state';
+import {
+  ChangePasswordPayload,
+  CustomAttribute,
+  ForgotPasswordPayload,
+  LoginAnswer,
+  LoginPayload,
+  MessageAnswer,
+  ProfileUpdatePayload,
+  ShopCustomer,
+  SignupPayload,
+  UserRecord,
+} from './user.models';
+
+/** The custom attributes of the shop's customer that the user record carries, by code. */
+const RECORD_ATTRIBUTES = {
+  mobile_phone: 'phone',
+  preferred_language: 'preferred_language',
+  app_device_id: 'app_device_id',
+  app_device_type: 'app_device_type',
+} as const satisfies Record<string, keyof UserRecord>;
+
+/** A shop customer worth a session: one that names itself by an id or an e-mail. */
+function isIdentified(customer: unknown): boolean {
+  if (!isJsonObject(customer)) return false;
+  const { id, email } = customer;
+  return (
+    typeof id === 'number' ||
+    (typeof id === 'string' && id !== '') ||
+    (typeof email === 'string' && email !== '')
+  );
+}
+
+/**
+ * The customer calls, the signed-in state that screens share, and the start of a session: a
+ * sign-in, a sign-up and the start-up restore all end in `startSession`.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly http = inject(ApiService);
+  private readonly state = inject(UserState);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly bagService = inject(BagService);
+  private readonly notificationService = inject(NotificationService);
+
+  /** The signed-in customer at index 0; none after a sign-out or a password change. */
+  get userData(): UserRecord[] | null | undefined {
+    return this.state.userData;
+  }
+  set userData(value: UserRecord[] | null | undefined) {
+    this.state.userData = value;
+  }
+
+  /** Only the side menu and the membership page go by this; other pages test the token. */
+  get isLoggedIn(): boolean {
+    return this.state.isLoggedIn;
+  }
+  set isLoggedIn(value: boolean) {
+    this.state.isLoggedIn = value;
+  }
+
+  /** The customer's title ("Mr", "Ms", "Mrs"), which picks the avatar. */
+  get gender(): string | null | undefined {
+    return this.state.gender;
+  }
+  set gender(value: string | null | undefined) {
+    this.state.gender = value;
+  }
+
+  login(body: LoginPayload): Observable<LoginAnswer> {
+    return this.http.post<LoginAnswer>(ApiEndpoints.LOGIN, body);
+  }
+
+  forgotPassword(body: ForgotPasswordPayload): Observable<MessageAnswer> {
+    return this.http.post<MessageAnswer>(ApiEndpoints.FORGOT_PASSWORD, body);
+  }
+
+  getUserDetails(): Observable<ShopCustomer> {
+    return this.http.get<ShopCustomer>(ApiEndpoints.GET_USER_DETAILS, {});
+  }
+
+  signup(body: SignupPayload): Observable<ShopCustomer> {
+    return this.http.post<ShopCustomer>(ApiEndpoints.SIGNUP, body);
+  }
+
+  updateUserDetails(body: ProfileUpdatePayload): Observable<MessageAnswer> {
+    return this.http.post<MessageAnswer>(ApiEndpoints.UPDATE_PROFILE, body);
+  }
+
+  changePassword(body: ChangePasswordPayload): Observable<MessageAnswer> {
+    return this.http.post<MessageAnswer>(ApiEndpoints.CHANGE_PASSWORD, body);
+  }
+
+  logoutUser(): Observable<MessageAnswer> {
+    return this.http.get<MessageAnswer>(ApiEndpoints.LOGOUT, {});
+  }
+
+  /**
+   * A customer is signed in (the token is stored already): the record is stored and shared, the
+   * title kept, the signed-in flag set; then the bell and the bag badge are counted again, without
+   * waiting for either.
+   */
+  startSession(record: UserRecord): void {
+    const prefix = record.prefix;
+    this.gender = typeof prefix === 'string' ? prefix : null;
+    if (typeof prefix === 'string' && prefix !== '')
+      this.storage.setItem(StorageKeys.GENDER, prefix);
+    this.userData = [record];
+    this.storage.setItem(StorageKeys.USER_DATA, JSON.stringify(record));
+    this.isLoggedIn = true;
+    void this.notificationService.refreshBadgeCount();
+    void this.bagService.increaseBagCount();
+  }
+
+  /**
+   * The start-up restore of a stored token: the customer of "/customers/me" starts the session.
+   * An answer that names no customer (none, a list, an empty object) changes nothing, so the
+   * stored record and the state stay as they were; a failure has been reported already.
+   */
+  async restoreSession(): Promise<void> {
+    let customer: unknown;
+    try {
+      customer = await firstValueFrom(this.getUserDetails());
+    } catch {
+      return;
+    }
+    if (isIdentified(customer)) this.startSession(this.toUserRecord(customer));
+  }
+
+  /**
+   * The user record of a restored customer ("/customers/me"): an attribute the shop does not
+   * send gives no field, and a malformed answer gives a record with fewer fields, never a throw.
+   */
+  toUserRecord(customer: unknown): UserRecord {
+    const source: ShopCustomer =
+      typeof customer === 'object' && customer !== null ? (customer as ShopCustomer) : {};
+    const record: UserRecord = {};
+    if (source.prefix !== undefined) record.prefix = source.prefix;
+    if (source.id !== undefined) record.customer_id = source.id;
+    if (source.firstname !== undefined) record.firstname = source.firstname;
+    if (source.lastname !== undefined) record.lastname = source.lastname;
+    if (source.email !== undefined) record.email = source.email;
+    for (const attribute of asObjectList<CustomAttribute>(source.custom_attributes)) {
+      const code = attribute.attribute_code;
+      if (Object.hasOwn(RECORD_ATTRIBUTES, code) && typeof attribute.value === 'string') {
+        record[RECORD_ATTRIBUTES[code as keyof typeof RECORD_ATTRIBUTES]] = attribute.value;
+      }
+    }
+    return record;
+  }
+}

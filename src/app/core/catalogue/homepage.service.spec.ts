@@ -1,0 +1,103 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CmsService } from './cms.service';
+import { HomepageService } from './homepage.service';
+import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+
+describe('HomepageService', () => {
+  let service: HomepageService;
+  let controller: HttpTestingController;
+
+  beforeEach(() => {
+    ({ controller } = configureShopTestBed());
+    service = TestBed.inject(HomepageService);
+  });
+
+  afterEach(() => controller.verify());
+
+  it('answers the two product sliders once, featured first', async () => {
+    const answer = firstValueFrom(service.requestDataFromMultipleSources());
+    const limited = controller.expectOne(SHOP_BASE + '/newArrival/2');
+    const featured = controller.expectOne(SHOP_BASE + '/newArrival/1');
+    limited.flush(JSON.stringify({ cat_id: '99', bg_image: 'b.svg', product: [{ sku: 'L' }] }));
+    featured.flush(JSON.stringify({ cat_id: 97, product: 'none' }));
+    expect(await answer).toEqual([
+      { cat_id: 97, bg_image: null, product: [] },
+      { cat_id: '99', bg_image: 'b.svg', product: [{ sku: 'L' }] },
+    ]);
+  });
+
+  it('fails both sliders when one fails', async () => {
+    const answer = firstValueFrom(service.requestDataFromMultipleSources());
+    controller.expectOne(SHOP_BASE + '/newArrival/1').flush('{"product":[]}');
+    controller
+      .expectOne(SHOP_BASE + '/newArrival/2')
+      .flush('{"message":"x"}', { status: 500, statusText: 'Failed' });
+    await expect(answer).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('posts the last seen list and the customer id of the personalised blocks', () => {
+    service.getLastSeenData({ data: ['CAP-A', 101] }).subscribe();
+    const lastSeen = controller.expectOne({ method: 'POST', url: SHOP_BASE + '/LastSeen' });
+    expect(lastSeen.request.body).toEqual({ data: ['CAP-A', 101] });
+    lastSeen.flush('{}');
+
+    service.getPersonalizedEasyOrder(7).subscribe();
+    service.getPersonalizedSeasonalCoffee(7).subscribe();
+    for (const path of ['/personalized/easy-order', '/personalized/seasonal-coffee']) {
+      const request = controller.expectOne({ method: 'POST', url: SHOP_BASE + path });
+      expect(request.request.body).toEqual({ customer_id: 7 });
+      request.flush('{"records":[]}');
+    }
+  });
+
+  it('sends a free-text just-for-you value as one path segment', async () => {
+    const answer = firstValueFrom(service.getJustForYou('Lungo 2/3?'));
+    controller
+      .expectOne(SHOP_BASE + '/justforyou/productsku/Lungo%202%2F3%3F')
+      .flush('{"product":[{"name":"A"}]}');
+    expect(await answer).toEqual({ product: [{ name: 'A' }] });
+  });
+
+  it.each([
+    ['getBannerData', '/bannerSlider', 'banner_data'],
+    ['getCategoriesListData', '/categorySlider', 'category_slider'],
+    ['getBaristaBanner', '/baristaSlider', 'records'],
+    ['getShopTheRangeBlock', '/shoptherange', 'records'],
+    ['getBrevolinoExperienceBlock', '/brevolinoexperience', 'records'],
+    ['getBrevolinoServiceBlock', '/brevolinoservice', 'records'],
+  ] as const)('%s reads an odd %s answer as an empty %s list', async (method, path, member) => {
+    const answer = firstValueFrom(service[method]() as Observable<unknown>);
+    controller.expectOne({ method: 'GET', url: SHOP_BASE + path }).flush(`{"${member}":{"0":1}}`);
+    expect(await answer).toEqual({ [member]: [] });
+  });
+});
+
+describe('CmsService', () => {
+  let service: CmsService;
+  let controller: HttpTestingController;
+
+  beforeEach(() => {
+    ({ controller } = configureShopTestBed());
+    service = TestBed.inject(CmsService);
+  });
+
+  afterEach(() => controller.verify());
+
+  it('fetches a page by identifier and keeps only its texts', async () => {
+    const page = firstValueFrom(service.getCmsPageDataByType('mobile-faqs', true));
+    controller
+      .expectOne({ method: 'GET', url: SHOP_BASE + '/cmspage/mobile-faqs' })
+      .flush(JSON.stringify({ content: '<p>x</p>', content_heading: null, title: 'FAQs' }));
+    expect(await page).toEqual({ content: '<p>x</p>', title: 'FAQs' });
+  });
+
+  it('sends parent and child as encoded query values, parent first', async () => {
+    const page = firstValueFrom(service.getCmsPageDataByParentChild('a&b', 'c d+e'));
+    controller
+      .expectOne(SHOP_BASE + '/cmspage/?parent=a%26b&child=c%20d%2Be')
+      .flush('"not a page"');
+    expect(await page).toEqual({});
+  });
+});

@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, forkJoin, map } from 'rxjs';
+import { ApiEndpoints } from '../../config/api-endpoints';
+import { SystemConstants } from '../../config/system-constants';
+import { ApiService, pathSegment } from '../http/api.service';
+import { asObject, asObjectList } from '../http/answer-readers';
+import {
+  BannerAnswer,
+  BannerRecord,
+  CategorySliderAnswer,
+  ContentBlockRecord,
+  ContentBlocksAnswer,
+  FreeDeliveryBannerRecord,
+  JustForYouAnswer,
+  LastSeenAnswer,
+  LastSeenPayload,
+  ProductSliderAnswer,
+  SliderProductRecord,
+} from './home.models';
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function blocks(answer: unknown): ContentBlocksAnswer {
+  return { records: asObjectList<ContentBlockRecord>(asObject(answer)['records']) };
+}
+
+/**
+ * The merchandising content the shop's back office arranges for the app. The pages decide what
+ * to show; this service only fetches, with every list read so that an odd answer gives an empty
+ * block rather than an error.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomepageService {
+  private readonly http = inject(ApiService);
+
+  /** The banners the home page fetched last, reused when its route parameters change. */
+  bannerData: BannerRecord[] | null = null;
+
+  getBannerData(): Observable<BannerAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_SLIDER).pipe(
+      map((answer) => ({
+        banner_data: asObjectList<BannerRecord>(asObject(answer)['banner_data']),
+      })),
+    );
+  }
+
+  getBaristaBanner(): Observable<ContentBlocksAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.GET_BARISTA_BANNER).pipe(map(blocks));
+  }
+
+  getCategoriesListData(): Observable<CategorySliderAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_CATEGORIES_LIST).pipe(
+      map((answer) => ({
+        category_slider: asObjectList<ContentBlockRecord>(asObject(answer)['category_slider']),
+      })),
+    );
+  }
+
+  getProductSliderData(sliderId: string): Observable<ProductSliderAnswer> {
+    return this.http
+      .get<unknown>(ApiEndpoints.NEWS_ARRIVAL_PRODUCT_SLIDER + pathSegment(sliderId))
+      .pipe(
+        map((answer) => {
+          const body = asObject(answer);
+          const catId = body['cat_id'];
+          return {
+            ...(typeof catId === 'string' || typeof catId === 'number' ? { cat_id: catId } : {}),
+            bg_image: optionalText(body['bg_image']),
+            product: asObjectList<SliderProductRecord>(body['product']),
+          };
+        }),
+      );
+  }
+
+  /** Featured and Limited Offer together, in that order; either failing fails both. */
+  requestDataFromMultipleSources(): Observable<[ProductSliderAnswer, ProductSliderAnswer]> {
+    const { FEATURED_PRODUCTS, LIMITED_OFFER } = SystemConstants.PRODUCT_SLIDER_DEFAULT;
+    return forkJoin([
+      this.getProductSliderData(FEATURED_PRODUCTS),
+      this.getProductSliderData(LIMITED_OFFER),
+    ]);
+  }
+
+  getLastSeenData(body: LastSeenPayload): Observable<LastSeenAnswer> {
+    return this.http.post<unknown>(ApiEndpoints.LAST_SEEN, body).pipe(
+      map((answer) => {
+        const reply = asObject(answer);
+        return {
+          bg_image: optionalText(reply['bg_image']),
+          product_data: asObjectList<SliderProductRecord>(reply['product_data']),
+        };
+      }),
+    );
+  }
+
+  getShopTheRangeBlock(): Observable<ContentBlocksAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.GET_SHOP_THE_RANGE).pipe(map(blocks));
+  }
+
+  getBrevolinoExperienceBlock(): Observable<ContentBlocksAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_EXPERIENCE).pipe(map(blocks));
+  }
+
+  getBrevolinoServiceBlock(): Observable<ContentBlocksAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_SERVICE).pipe(map(blocks));
+  }
+
+  /** Element 0 is the easy-order block, element 1 the coffee-quiz block. */
+  getPersonalizedEasyOrder(customerId: string | number): Observable<ContentBlocksAnswer> {
+    return this.http
+      .post<unknown>(ApiEndpoints.GET_PERSONALIZED_EASY_ORDER, { customer_id: customerId })
+      .pipe(map(blocks));
+  }
+
+  getPersonalizedSeasonalCoffee(customerId: string | number): Observable<ContentBlocksAnswer> {
+    return this.http
+      .post<unknown>(ApiEndpoints.GET_PERSONALIZED_SEASONAL_COFFEE, { customer_id: customerId })
+      .pipe(map(blocks));
+  }
+
+  /**
+   * The value may be a tapped suggestion's free text, so it travels as one encoded path segment:
+   * a "/", "?" or "#" in it would otherwise change the address.
+   */
+  getJustForYou(latestVisited: string): Observable<JustForYouAnswer> {
+    return this.http.get<unknown>(ApiEndpoints.GET_JUST_FOR_YOU + pathSegment(latestVisited)).pipe(
+      map((answer) => ({
+        product: asObjectList<SliderProductRecord>(asObject(answer)['product']),
+      })),
+    );
+  }
+
+  getFreeDevBanner(cartId: string | number): Observable<FreeDeliveryBannerRecord> {
+    return this.http
+      .get<unknown>(ApiEndpoints.FREE_DEV_BANNER + pathSegment(cartId))
+      .pipe(map((answer) => asObject(answer) as FreeDeliveryBannerRecord));
+  }
+}

@@ -1,0 +1,141 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, map } from 'rxjs';
+import { ApiEndpoints } from '../../config/api-endpoints';
+import { ApiService } from '../http/api.service';
+import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { CartItemRecord, CartTotalsRecord } from '../bag/bag.models';
+import {
+  CheckoutAddress,
+  CheckoutSourceAddress,
+  EstimateShippingPayload,
+  MobileTrackerPayload,
+  PaymentInfoAnswer,
+  PaymentMethodRecord,
+  PlaceOrderPayload,
+  PlacedOrderRecord,
+  ShippingInformationPayload,
+  ShippingMethodRecord,
+} from './checkout.models';
+import { UserRecord } from '../account/user.models';
+import { UserState } from '../account/user-state';
+import { UtilityService } from '../utility/utility.service';
+
+/**
+ * The checkout calls, and the checkout in progress that the bag, the address pages and the
+ * checkout steps hand to each other. Nothing here is ever cleared as a whole.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  private readonly http = inject(ApiService);
+  private readonly userState = inject(UserState);
+  private readonly utility = inject(UtilityService);
+
+  shippingAddress: CheckoutSourceAddress | null = null;
+  billingAddress: CheckoutSourceAddress | null = null;
+  shippingMethods: ShippingMethodRecord[] = [];
+  selectedShipping: ShippingMethodRecord | null = null;
+  paymentMethods: PaymentMethodRecord[] = [];
+  /** The chosen payment method's code. */
+  selectedPayment: string | null = null;
+  totals: CartTotalsRecord | null = null;
+  checkoutItems: CartItemRecord[] = [];
+  /** Each total segment's code to its value. */
+  priceSummary: Record<string, number | string | null> = {};
+  orderId: number | string | null = null;
+  incrementId: string | null = null;
+  /** The virtual account number of a direct payment. */
+  bcaNumber: string | null = null;
+
+  getShippingMethods(body: EstimateShippingPayload): Observable<ShippingMethodRecord[]> {
+    return this.http
+      .post<unknown>(ApiEndpoints.GET_SHIPPING_METHODS, body)
+      .pipe(map((answer) => asObjectList<ShippingMethodRecord>(answer)));
+  }
+
+  getPaymentInfo(body: ShippingInformationPayload): Observable<PaymentInfoAnswer> {
+    return this.http.post<unknown>(ApiEndpoints.GET_PAYMENT_INFO, body).pipe(
+      map((answer) => {
+        const info = asObject(answer);
+        return {
+          payment_methods: asObjectList<PaymentMethodRecord>(info['payment_methods']),
+          totals: isJsonObject(info['totals']) ? (info['totals'] as CartTotalsRecord) : undefined,
+        };
+      }),
+    );
+  }
+
+  placeOrder(body: PlaceOrderPayload): Observable<PlacedOrderRecord[]> {
+    return this.http
+      .post<unknown>(ApiEndpoints.PLACE_ORDER, body)
+      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(answer)));
+  }
+
+  placeOrderXendit(body: PlaceOrderPayload): Observable<PlacedOrderRecord[]> {
+    return this.http
+      .post<unknown>(ApiEndpoints.PLACE_ORDER_XENDIT, body)
+      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(answer)));
+  }
+
+  setMobileTracker(body: MobileTrackerPayload): Observable<unknown> {
+    return this.http.post(ApiEndpoints.MOBILE_TRACKER, body);
+  }
+
+  /** Any address the app holds, in the form the cart endpoints take. */
+  formatAddress(address: CheckoutSourceAddress): CheckoutAddress {
+    const source = asObject(address) as CheckoutSourceAddress & { region?: unknown };
+    const region = regionName(source.region);
+    const customer = this.signedInCustomer();
+    return {
+      region,
+      region_id: source.region_id,
+      region_code: region,
+      country_id: source.country_id,
+      street: streetLines(source.street),
+      telephone: source.telephone,
+      postcode: source.postcode,
+      city: source.city,
+      firstname: source.firstname,
+      lastname: source.lastname,
+      customer_id: customer?.customer_id,
+      email: customer?.email,
+      same_as_billing: source.default_billing === source.default_shipping ? 1 : 0,
+    };
+  }
+
+  /**
+   * Estimates the shipping methods for the shipping address and selects the first. Returns at
+   * once for its callers; the promise settles when the answer is in, and a failure leaves the
+   * methods and the choice as they were.
+   */
+  setDefaultShippingMethod(): Promise<void> {
+    const address = this.shippingAddress;
+    if (!address) return Promise.resolve();
+    return firstValueFrom(this.getShippingMethods({ address: this.formatAddress(address) })).then(
+      (methods) => {
+        this.shippingMethods = methods;
+        this.selectedShipping = methods[0] ?? null;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The signed-in record; the stored one stands in while memory has none. */
+  private signedInCustomer(): UserRecord | null {
+    const inMemory = this.userState.userData?.[0];
+    return isJsonObject(inMemory) ? inMemory : this.utility.getUserData();
+  }
+}
+
+function regionName(region: unknown): string | undefined {
+  if (typeof region === 'string') return region;
+  // The shop's own save answer nests the name; a flattened one has it at the top.
+  if (isJsonObject(region) && typeof region['region'] === 'string') return region['region'];
+  return undefined;
+}
+
+function streetLines(street: unknown): string[] {
+  if (Array.isArray(street))
+    return street.filter((line): line is string => typeof line === 'string');
+  if (typeof street === 'string') return [street];
+  return [];
+}

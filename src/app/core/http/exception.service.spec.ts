@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiFailure } from './api-failure';
+import { ExceptionService } from './exception.service';
+import { OverlayControllers } from '../ui/overlay-controllers.service';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { ToastService } from '../ui/toast.service';
+
+describe('ExceptionService', () => {
+  let service: ExceptionService;
+  let showToast: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let createModal: ReturnType<typeof vi.fn>;
+  let removed: string[];
+
+  beforeEach(() => {
+    showToast = vi.fn(async () => undefined);
+    navigateByUrl = vi.fn(async () => true);
+    createModal = vi.fn(async () => ({ present: async () => undefined }));
+    removed = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastService, useValue: { showToast } },
+        { provide: Router, useValue: { navigateByUrl } },
+        { provide: OverlayControllers, useValue: { modal: async () => ({ create: createModal }) } },
+        { provide: KeyValueStorage, useValue: { removeItem: (key: string) => removed.push(key) } },
+        { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
+      ],
+    });
+    service = TestBed.inject(ExceptionService);
+  });
+
+  const handle = (failure: ApiFailure) =>
+    firstValueFrom(service.errorHandler(failure)).catch((reason: ApiFailure) => reason);
+
+  it.each([
+    [400, { message: 'Bad' }, 'Bad'],
+    [403, { message: 'No' }, 'No'],
+    [405, '{"message":"From text"}', 'From text'],
+    [500, { message: 'Boom' }, 'Boom'],
+    [504, { message: 'Late' }, 'Late'],
+    [404, { message: 'Product gone' }, 'Product gone'],
+    ['409', { message: 'Clash' }, 'Clash'],
+  ])('shows the message of a %s as an error toast', async (status, body, message) => {
+    const failure = await handle({ status, body });
+    expect(showToast).toHaveBeenCalledWith(message, 'error');
+    expect(failure.error).toBeNull();
+  });
+
+  it.each([
+    [404, { message: 'No such entity with %fieldName = %fieldValue' }],
+    [409, { message: "The coupon code isn't valid. Verify the code and try again." }],
+    [500, '<html>Internal error</html>'],
+    [418, { message: 'Teapot' }],
+    [undefined, undefined],
+  ])('stays quiet for %s %j', async (status, body) => {
+    const failure = await handle({ status, body });
+    expect(showToast.mock.calls.filter(([text]) => text)).toEqual([]);
+    expect(failure.status).toBe(status);
+  });
+
+  it.each([422, '422'])(
+    'hands the message of a %j to the caller without a toast',
+    async (status) => {
+      const failure = await handle({ status, body: { message: 'Field is wrong' } });
+      expect(failure.error).toBe('Field is wrong');
+      expect(showToast.mock.calls.filter(([text]) => text)).toEqual([]);
+    },
+  );
+
+  it('ends the sign-in on every 401, removing the seven keys in order', async () => {
+    await handle({ status: 401, body: {} });
+    await handle({ status: '401', body: 'x' });
+    const keys = [
+      'x-auth-token',
+      'skip-auth',
+      'user-data',
+      'compare-products',
+      'compare-category-id',
+      'latest-visited',
+      'product_category',
+    ];
+    expect(removed).toEqual([...keys, ...keys]);
+    expect(navigateByUrl).toHaveBeenCalledTimes(2);
+    expect(navigateByUrl).toHaveBeenCalledWith('/landing');
+    expect(showToast).toHaveBeenCalledWith('t:NOT_AUTHORIZED_MSG', 'error');
+    expect(service.showLogoutPopUp).toBe(false);
+  });
+
+  it.each([
+    ['<html>Down for maintenance</html>', true],
+    ['<p>Service Unavailable</p>', true],
+    ['<p>service unavailable</p>', false],
+    [{ message: 'maintenance' }, false],
+  ])('opens the maintenance screen for a 503 %j: %s', async (body, opens) => {
+    const failure = await handle({ status: 503, body });
+    await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(opens ? 1 : 0), {
+      timeout: 5000,
+    });
+    if (opens) expect(createModal.mock.calls[0][0]).toMatchObject({ backdropDismiss: false });
+    expect(service.showMaintenance).toBe(opens);
+    expect(failure.status).toBe(503);
+  });
+});

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, throwError } from 'rxjs';
+import { ApiFailure, isApiFailure } from './api-failure';
+import { OverlayControllers } from '../ui/overlay-controllers.service';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { StorageKeys } from '../platform/storage-keys';
+import { ToastService } from '../ui/toast.service';
+
+/** Keys that end a sign-in, removed in this order when the shop refuses the token. */
+export const SIGN_IN_KEYS = [
+  StorageKeys.TOKEN,
+  StorageKeys.SKIP_AUTH,
+  StorageKeys.USER_DATA,
+  StorageKeys.COMPARE_PRODUCTS,
+  StorageKeys.COMPARE_CATEGORY_ID,
+  StorageKeys.LATEST_VISITED,
+  StorageKeys.PRODUCT_CATEGORY,
+] as const;
+
+const TOAST_STATUSES = new Set([400, 403, 405, 500, 504]);
+const QUIET_UNLESS_KNOWN_STATUSES = new Set([404, 409]);
+
+/**
+ * Every failed shop request passes here before its caller sees it: this is where failures
+ * become visible to the customer, so callers only handle what they care about.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExceptionService {
+  private readonly toasts = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly translate = inject(TranslateService);
+
+  /** Messages the shop gives for expected absences (no cart yet, unknown coupon): never shown. */
+  readonly errorMessagesArr = [
+    'No such entity with %fieldName = %fieldValue',
+    "The coupon code isn't valid. Verify the code and try again.",
+  ];
+  showLogoutPopUp = false;
+  showMaintenance = false;
+  modalMaintenance: HTMLIonModalElement | null = null;
+
+  errorHandler(received: unknown): Observable<never> {
+    this.showMaintenance = false;
+    const failure: ApiFailure = isApiFailure(received) ? received : {};
+    const status = Number(failure.status);
+    const message = serverMessage(failure.body);
+
+    if (status === 401) {
+      this.showLogoutPopUp = true;
+      this.presentAlertLogout(this.translate.instant('NOT_AUTHORIZED_MSG'));
+    } else if (TOAST_STATUSES.has(status)) {
+      void this.toasts.showToast(message, 'error');
+    } else if (QUIET_UNLESS_KNOWN_STATUSES.has(status)) {
+      if (!this.errorMessagesArr.includes(message)) void this.toasts.showToast(message, 'error');
+    } else if (status === 503 && isMaintenancePage(failure.body)) {
+      this.showMaintenance = true;
+      void this.maintenanceMode();
+    }
+
+    failure.error = status === 422 ? message : null;
+    return throwError(() => failure);
+  }
+
+  presentAlertLogout(message: string): void {
+    if (!this.showLogoutPopUp) return;
+    this.showLogoutPopUp = false;
+    for (const key of SIGN_IN_KEYS) this.storage.removeItem(key);
+    void this.router.navigateByUrl('/landing');
+    void this.toasts.showToast(message, 'error');
+  }
+
+  async maintenanceMode(): Promise<void> {
+    const [modalController, { MaintenancePage }] = await Promise.all([
+      this.overlays.modal(),
+      import('../../pages/maintenance/maintenance.page'),
+    ]);
+    const modal = await modalController.create({
+      component: MaintenancePage,
+      backdropDismiss: false,
+    });
+    this.modalMaintenance = modal;
+    await modal.present();
+  }
+}
+
+/** The shop's `message`, from a body object or from a text that holds JSON; else empty. */
+export function serverMessage(body: unknown): string {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return '';
+    }
+  }
+  if (typeof value === 'object' && value !== null && 'message' in value) {
+    const message = (value as { message: unknown }).message;
+    return typeof message === 'string' ? message : '';
+  }
+  return '';
+}
+
+function isMaintenancePage(body: unknown): boolean {
+  return (
+    typeof body === 'string' &&
+    (body.includes('maintenance') || body.includes('Service Unavailable'))
+  );
+}

@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, Subject, filter } from 'rxjs';
+import { InAppBrowserService, VIDEO_THUMBNAIL_STYLE } from './in-app-browser.service';
+import { Logger } from '../ui/logger';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserWindow,
+} from '../platform/in-app-browser/in-app-browser.port';
+import { KeyValueStorage } from '../platform/key-value-storage.port';
+
+/** A window whose events the test raises; `close` raises exit, as the plugin does. */
+class FakeWindow extends InAppBrowserWindow {
+  readonly events = new Subject<InAppBrowserEvent>();
+  /** The plugin's exit stream, which can fail on its own. */
+  readonly exits = new Subject<InAppBrowserEvent>();
+  readonly answers: string[] = [];
+  readonly styles: string[] = [];
+  closed = 0;
+
+  on(type: InAppBrowserEventType): Observable<InAppBrowserEvent> {
+    if (type === 'exit') return this.exits;
+    return this.events.pipe(filter((event) => event.type === type));
+  }
+  loadAfterBeforeload(url: string): void {
+    this.answers.push(url);
+  }
+  close(): void {
+    this.closed++;
+    this.exits.next({ type: 'exit', url: '' });
+  }
+  async insertCSS(code: string): Promise<void> {
+    this.styles.push(code);
+  }
+  raise(type: InAppBrowserEventType, url = ''): void {
+    this.events.next({ type, url });
+  }
+}
+
+describe('InAppBrowserService', () => {
+  let service: InAppBrowserService;
+  let window: FakeWindow;
+  let open: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let language: string | null;
+  let logError: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    window = new FakeWindow();
+    open = vi.fn(async () => window);
+    navigate = vi.fn(async () => true);
+    language = 'en_US';
+    logError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InAppBrowser, useValue: { open } },
+        { provide: KeyValueStorage, useValue: { getItem: () => language } },
+        { provide: Router, useValue: { navigate } },
+        { provide: Logger, useValue: { error: logError } },
+      ],
+    });
+    service = TestBed.inject(InAppBrowserService);
+  });
+
+  const results = () =>
+    navigate.mock.calls.map(([commands, extras]) => [
+      commands[0],
+      extras.queryParams.paymentType,
+      extras.queryParams.paymentStatus,
+    ]);
+
+  describe('navigateToInApp', () => {
+    it.each([
+      [
+        true,
+        'location=yes,clearcache=yes,beforeload=yes,hidespinner=no,hideurlbar=yes,toolbarcolor=#1d1d1b,hidenavigationbuttons=true,hardwareback=yes,closebuttoncaption=X,closebuttoncolor=#ffffff',
+      ],
+      [
+        false,
+        'location=no,clearcache=yes,beforeload=yes,hidespinner=no,hideurlbar=yes,toolbarcolor=#1d1d1b,hidenavigationbuttons=true,hardwareback=yes,closebuttoncaption=X,closebuttoncolor=#ffffff',
+      ],
+    ])('opens a new window with the location bar %s and the fixed settings', async (bar, text) => {
+      await service.navigateToInApp('https://shop.test/pro/', false, false, bar);
+      expect(open).toHaveBeenCalledWith('https://shop.test/pro/', '_blank', text);
+    });
+
+    it('keeps a store page in the language stored when each link is followed', async () => {
+      await service.navigateToInApp('https://shop.test/coffee-recipes?___store=id_ID');
+      window.raise('beforeload', 'https://shop.test/espresso');
+      language = 'id_ID';
+      window.raise('beforeload', 'https://shop.test/lungo?page=2');
+      window.raise('beforeload', 'https://shop.test/ristretto?___store=en_US');
+      expect(window.answers).toEqual([
+        'https://shop.test/espresso?___store=en_US',
+        'https://shop.test/lungo?page=2&___store=id_ID',
+        'https://shop.test/ristretto?___store=en_US',
+      ]);
+    });
+
+    it('answers no before-load of a window opened without the store parameter', async () => {
+      await service.navigateToInApp('https://shop.test/machine-assistance');
+      window.raise('beforeload', 'https://shop.test/descaling');
+      expect(window.answers).toEqual([]);
+    });
+
+    it.each([
+      ['https://pay.test/receipt?TxnResponseCode=F', 'failed'],
+      ['https://pay.test/receipt?TxnResponseCode=B', 'failed'],
+      ['https://pay.test/error', 'failed'],
+      ['https://pay.test/receipt?trxNo=123', 'success'],
+    ])('in payment mode, %s closes the window with the card result %s', async (url, status) => {
+      await service.navigateToInApp('https://pay.test/card/9', false, true);
+      window.raise('loadstart', 'https://pay.test/card/9');
+      expect(navigate).not.toHaveBeenCalled();
+      window.raise('loadstart', url);
+      expect(window.closed).toBe(1);
+      expect(service.browserUrl).toBe(url);
+      // On a failure the close reports it once more; the result page acts once per pair.
+      expect(new Set(results().map(String))).toEqual(
+        new Set([String(['/checkout-thankyou', 'sprintmigs', status])]),
+      );
+    });
+
+    it('in payment mode, a window closed before any result reports a failed payment', async () => {
+      await service.navigateToInApp('https://pay.test/card/9', false, true);
+      window.raise('loadstart', 'https://pay.test/card/9');
+      window.close();
+      expect(results()).toEqual([['/checkout-thankyou', 'sprintmigs', 'failed']]);
+    });
+
+    it.each([
+      'https://shop.test/cms/error-codes',
+      'https://shop.test/orders?TxnResponseCode=F',
+      'https://track.test/customerjourney/?trxNo=5',
+    ])('leaves a window that is no payment open whatever %s holds', async (url) => {
+      await service.navigateToInApp('https://shop.test/start', false, false, false);
+      window.raise('loadstart', url);
+      window.close();
+      expect(service.browserUrl).toBe(url);
+      expect(window.closed).toBe(1);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('inserts the video style after every load, and only for a video', async () => {
+      await service.navigateToInApp('https://video.test/embed/1', true);
+      window.raise('loadstop', 'https://video.test/embed/1');
+      window.raise('loadstop', 'https://video.test/embed/2');
+      expect(window.styles).toEqual([VIDEO_THUMBNAIL_STYLE, VIDEO_THUMBNAIL_STYLE]);
+
+      const plain = new FakeWindow();
+      open.mockResolvedValueOnce(plain);
+      await service.navigateToInApp('https://shop.test/page');
+      plain.raise('loadstop', 'https://shop.test/page');
+      expect(plain.styles).toEqual([]);
+    });
+
+    it('only logs a failing exit event', async () => {
+      await service.navigateToInApp('https://pay.test/card/9', false, true);
+      window.exits.error(new Error('plugin gone'));
+      expect(logError).toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('navigateToXenditPayment', () => {
+    it('opens a window without before-load interception or close colour', async () => {
+      await service.navigateToXenditPayment('https://xendit.test/pay/1', true, true, 'ovo');
+      expect(open).toHaveBeenCalledWith(
+        'https://xendit.test/pay/1',
+        '_blank',
+        'location=yes,clearcache=yes,hidespinner=no,hideurlbar=true,toolbarcolor=#1d1d1b,hidenavigationbuttons=true,hardwareback=yes,closebuttoncaption=X',
+      );
+    });
+
+    it.each([
+      ['https://xendit.test/1/success_payment', 'success'],
+      ['https://xendit.test/1/failure_payment', 'failed'],
+    ])('%s closes the window and opens the result once', async (url, status) => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'ovo');
+      window.raise('loadstart', url);
+      expect(window.closed).toBe(1);
+      expect(results()).toEqual([['/checkout-thankyou', 'ovo', status]]);
+    });
+
+    it('never reports a failure as a success because the address also names a bank', async () => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'bniva');
+      window.raise('loadstart', 'https://xendit.test/1/failure_payment?bank=bni');
+      expect(results()).toEqual([['/checkout-thankyou', 'bniva', 'failed']]);
+    });
+
+    it.each([
+      ['https://xendit.test/1/va/bca', 'success'],
+      ['https://xendit.test/1/va/permata', 'success'],
+      ['https://xendit.test/1', 'failed'],
+    ])('a window closed on %s reports %s', async (url, status) => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'bcava');
+      window.raise('loadstart', url);
+      window.close();
+      expect(results()).toEqual([['/checkout-thankyou', 'bcava', status]]);
+    });
+
+    it('judges a window closed before any load by the address an earlier window left', async () => {
+      service.browserUrl = 'https://xendit.test/0/va/mandiri';
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'mandiriva');
+      window.close();
+      expect(results()).toEqual([['/checkout-thankyou', 'mandiriva', 'success']]);
+    });
+
+    it('reports nothing on closing outside payment mode', async () => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, false, 'ovo');
+      window.raise('loadstart', 'https://xendit.test/1');
+      window.close();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+});
