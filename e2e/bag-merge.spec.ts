@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
+import { startWith } from './support/storage';
 import {
   TEST_CUSTOMER_EMAIL,
   TEST_CUSTOMER_PASSWORD,
@@ -42,11 +43,7 @@ test('a guest bag is merged into the customer cart at sign-in', async ({ page, r
   });
   expect(seeded.ok()).toBeTruthy();
 
-  await page.addInitScript(() => {
-    localStorage.setItem('preferred_language', 'en_US');
-    localStorage.setItem('skip-auth', 'true');
-  });
-  await page.goto('/test-harness/bag');
+  await startWith(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/bag');
   const status = page.getByTestId('status');
   await expect(status).toHaveText('ready');
   await expect(page.locator('ion-loading')).toHaveCount(0);

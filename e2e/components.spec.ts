@@ -1,19 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { startWith } from './support/storage';
 import { injectFault, shopRequests, signInAs } from './support/shop';
 
 const HARNESS = '/test-harness/components';
 const PLACEHOLDER = /assets\/images\/No_Image_Available_Large\.png$/;
 
 async function openHarness(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    { preferred_language: 'en_US', ...stored },
-  );
-  await page.goto(HARNESS);
+  await startWith(page, { preferred_language: 'en_US', ...stored }, HARNESS);
   await expect(page.getByRole('heading', { name: 'Shared components' })).toBeVisible();
   // The loading overlay, up while the dictionary and the first calls load, swallows taps.
   await expect(page.locator('ion-loading')).toHaveCount(0);

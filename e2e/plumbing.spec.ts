@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { startWith } from './support/storage';
 import { injectFault, maintenance, shopRequests, signInAs } from './support/shop';
 
 interface Outcome {
@@ -9,13 +10,7 @@ interface Outcome {
 }
 
 async function openHarness(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only on the first load: a reload must see what the app itself left in storage.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto('/test-harness/api');
+  await startWith(page, stored, '/test-harness/api');
 }
 
 async function send(page: Page, method: string, path: string): Promise<Outcome> {

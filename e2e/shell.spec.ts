@@ -1,18 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { startWith } from './support/storage';
 import { injectFault, shopRequests, signInAs, TEST_CUSTOMER_EMAIL } from './support/shop';
 
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
 
 /** Storage as the phone kept it from an earlier run, set before the app's first script. */
 async function start(page: Page, stored: Record<string, string>, path = '/'): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only on the first load: a reload must see what the app itself left in storage.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto(path);
+  await startWith(page, stored, path);
 }
 
 async function rest<T>(

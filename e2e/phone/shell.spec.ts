@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { startWith } from '../support/storage';
 import { signInAs, TEST_CUSTOMER_EMAIL } from '../support/shop';
 
 interface NativeCall {
@@ -11,12 +12,7 @@ interface NativeCall {
 const ANALYTICS = ['firebaseAnalytics', 'googleAnalytics', 'facebook', 'appsFlyer'];
 
 async function start(page: Page, stored: Record<string, string>, path = '/'): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto(path);
+  await startWith(page, stored, path);
 }
 
 /** The native calls recorded so far, storage left out (it is read all the time). */

@@ -1,31 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
+import { TEST_CUSTOMER_EMAIL } from '../../local-shop/src/seed-customers';
+import type { Fault, LoggedRequest } from '../../local-shop/src/test-control';
 
-/** The seeded customer of `local-shop/fixtures/customers.json` (the fixture holds only a hash). */
-export const TEST_CUSTOMER_EMAIL = 'dewi.santoso@brevolino.test';
-export const TEST_CUSTOMER_PASSWORD = 'Brevolino#2027';
-/** A second seeded customer, for checks that one customer never sees another's data. */
-export const OTHER_CUSTOMER_EMAIL = 'budi.hartono@brevolino.test';
-
+export {
+  OTHER_CUSTOMER_EMAIL,
+  TEST_CUSTOMER_EMAIL,
+  TEST_CUSTOMER_PASSWORD,
+} from '../../local-shop/src/seed-customers';
 /** A misbehaviour for the next REST requests whose address contains `path` (default: any). */
-export interface ShopFault {
-  /** Without a status the request is only delayed, then answered as usual. */
-  status?: number;
-  /** A text is sent as is, anything else as JSON; absent: an empty body. */
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  /** How many requests it applies to (default 1). */
-  count?: number;
-  path?: string;
-}
-
+export type { Fault as ShopFault } from '../../local-shop/src/test-control';
 /** One REST request as the shop received it. */
-export interface ShopRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-}
+export type { LoggedRequest as ShopRequest } from '../../local-shop/src/test-control';
 
 async function control(request: APIRequestContext, path: string, data: unknown = {}) {
   const response = await request.post(`/__control/${path}`, { data });
@@ -40,7 +25,7 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
   await control(request, 'reset');
 }
 
-export async function injectFault(request: APIRequestContext, fault: ShopFault): Promise<void> {
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   await control(request, 'faults', fault);
 }
 
@@ -50,10 +35,10 @@ export async function maintenance(request: APIRequestContext, count = 1): Promis
 }
 
 /** The REST requests received since the last reset, oldest first. */
-export async function shopRequests(request: APIRequestContext): Promise<ShopRequest[]> {
+export async function shopRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const response = await request.get('/__control/requests');
   if (!response.ok()) throw new Error(`Local shop refused requests: ${response.status()}`);
-  return (await response.json()) as ShopRequest[];
+  return (await response.json()) as LoggedRequest[];
 }
 
 /** Opens a session for a seeded customer and returns its bearer token. */

@@ -7,6 +7,8 @@ import {
   type CatalogueColor,
   type CatalogueProduct,
 } from './catalogue';
+import { isRecord } from './request-body';
+import { shopDateTime } from './shop-time';
 import { noSuchEntity, ShopError } from './shop-errors';
 import type { ShopLanguage, ShopState } from './state';
 
@@ -52,9 +54,9 @@ export interface Coupon {
   amount: number;
 }
 
-/** The shop's date-time text, in UTC as Magento keeps it: "YYYY-MM-DD HH:MM:SS". */
-export function shopDateTime(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+/** An amount as the shop's pages write it: "IDR 50.000". */
+export function rupiah(amount: number): string {
+  return 'IDR ' + amount.toLocaleString('id-ID', { maximumFractionDigits: 0 });
 }
 
 const MASK_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -116,10 +118,6 @@ interface ResolvedProduct {
   color?: CatalogueColor;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The "cartItem" member of an add or update body. */
 export function cartItemOf(body: unknown): Record<string, unknown> {
   const item = isRecord(body) ? body['cartItem'] : undefined;
@@ -151,7 +149,7 @@ function chosenColorValue(item: Record<string, unknown>): unknown {
  * The product of an added line. A configurable product is named by its own sku with the colour
  * under option "93", or by a colour's sku.
  */
-function resolveProduct(state: ShopState, item: Record<string, unknown>): ResolvedProduct {
+function productOfLine(state: ShopState, item: Record<string, unknown>): ResolvedProduct {
   const sku = item['sku'];
   if (typeof sku !== 'string' || sku === '') {
     throw new ShopError(400, '"sku" is required. Enter and try again.');
@@ -204,7 +202,7 @@ function nextItemId(state: ShopState): number {
 export function addLine(state: ShopState, cart: StoredCart, body: unknown): CartLine {
   const item = cartItemOf(body);
   const qty = quantityOf(item['qty']);
-  const { product, color } = resolveProduct(state, item);
+  const { product, color } = productOfLine(state, item);
   const sku = item['sku'] as string;
   const existing = cart.lines.find(
     (line) => line.product_id === product.id && line.color === color?.value_index,

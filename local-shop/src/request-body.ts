@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { ShopError } from './shop-errors';
 
 /** Request bodies are outside input: each member is checked before use. */
@@ -45,9 +44,4 @@ export function emailField(body: unknown, field: string): string {
   const email = textField(body, field);
   if (!EMAIL.test(email)) throw new ShopError(400, `"${email}" is not a valid email address.`);
   return email;
-}
-
-/** The shop's own address, for the links its pages and answers carry. */
-export function shopOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }

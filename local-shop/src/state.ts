@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { RegionProvince, StoredAddress } from './address-book';
 import type { Coupon, StoredCart } from './cart-logic';
 import type { CatalogueCategory, CatalogueProduct } from './catalogue';
-import type { HomeContent } from './routes/home';
-import type { MachineArea } from './routes/machines';
-import type { NotificationEntry } from './routes/notifications';
+import type { HomeContent } from './home';
+import type { MachineArea } from './machines';
+import type { NotificationEntry } from './notifications';
 import type { OrderRecord } from './orders';
 
 /** The store views the shop answers under "/rest/<lang>/V1". */

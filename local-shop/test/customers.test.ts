@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../../e2e/support/shop';
+import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../src/seed-customers';
 import { appHeaders, testApp } from './support';
 
 let app: FastifyInstance;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../../e2e/support/shop';
+import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../src/seed-customers';
 import { hashPassword, verifyPassword } from '../src/auth';
 import { loadSeed, SHOP_LANGUAGES } from '../src/state';
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app';
 
-export const CUSTOMER_EMAIL = 'dewi.santoso@brevolino.test';
+import { TEST_CUSTOMER_EMAIL } from '../src/seed-customers';
+
+export const CUSTOMER_EMAIL = TEST_CUSTOMER_EMAIL;
 
 export function testApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
   return buildApp(options);

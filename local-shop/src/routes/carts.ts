@@ -13,6 +13,7 @@ import {
   mergeInto,
   removeLine,
   requireCustomerCart,
+  rupiah,
   toCartItem,
   updateLine,
   type StoredCart,
@@ -24,10 +25,6 @@ import type { ShopLanguage, ShopState } from '../state';
 
 interface ItemParams {
   Params: { itemId: string };
-}
-
-function rupiah(amount: number): string {
-  return 'IDR ' + amount.toLocaleString('id-ID', { maximumFractionDigits: 0 });
 }
 
 /** The banner's text for a cart: how far it is from free delivery. */

@@ -8,13 +8,14 @@ import {
   randomText,
   requireCustomerCart,
   shippingMethodsFor,
-  shopDateTime,
   subtotalOf,
   takeStock,
   type StoredCart,
 } from '../cart-logic';
 import type { OrderLine, OrderRecord } from '../orders';
-import { isRecord, recordField, shopOrigin, textField } from '../request-body';
+import { shopOrigin } from '../content';
+import { isRecord, recordField, textField } from '../request-body';
+import { shopDateTime } from '../shop-time';
 import { requestLanguage } from '../rest';
 import { ShopError } from '../shop-errors';
 import type { ShopState } from '../state';

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { rupiah } from '../cart-logic';
 import { findOrderByPaymentRef, settlePayment, type OrderRecord } from '../orders';
 
 /*
@@ -33,10 +34,6 @@ const STATE_TEXT: Record<OrderRecord['payment_state'], string> = {
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function rupiah(amount: number): string {
-  return 'IDR ' + amount.toLocaleString('id-ID', { maximumFractionDigits: 0 });
 }
 
 function link(href: string, text: string, testId: string): string {

@@ -1,42 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCustomer } from '../auth';
+import { createdAt, ORDER_PLACED, type NotificationEntry } from '../notifications';
+import { shopDateTime } from '../shop-time';
 import { noSuchEntity, ShopError } from '../shop-errors';
-
-/** A customer's notification as the shop keeps it. */
-export interface NotificationEntry {
-  id: number;
-  customer_id: number;
-  title: string;
-  /** "1" order placed, "2" order status changed, "3" a general notice. */
-  notification_type: string;
-  /** The order id for types "1" and "2", else "". */
-  notification_detail_id: string;
-  /** Seeded entries are dated relative to the moment they are read, so none lies ahead. */
-  age_minutes?: number;
-  /** "YYYY-MM-DD HH:MM:SS", local time; set on entries made while the shop runs. */
-  created_at?: string;
-  is_read: boolean;
-}
-
-const ORDER_PLACED = '1';
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in this machine's time zone, which the app reads as the phone's. */
-export function shopDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-function createdAt(entry: NotificationEntry, now: Date): string {
-  return (
-    entry.created_at ?? shopDateTime(new Date(now.getTime() - (entry.age_minutes ?? 0) * 60_000))
-  );
-}
 
 const notifications: FastifyPluginAsync = async (app) => {
   const ownEntries = (customerId: number) =>
