@@ -190,6 +190,6 @@ export class ComponentsHarnessPage {
 
   async loadSlides(): Promise<void> {
     const { banner_data } = await firstValueFrom(this.homepageService.getBannerData());
-    this.banners = [...banner_data, { image: MISSING_PICTURE, name: 'Missing picture' }];
+    this.banners = [...(banner_data ?? []), { image: MISSING_PICTURE, name: 'Missing picture' }];
   }
 }

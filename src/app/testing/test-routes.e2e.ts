@@ -4,7 +4,6 @@ import { standInUnlessBuilt } from './stand-in.guard';
 /** Pages the shell opens that are built later; each steps aside for its real page. */
 const STAND_IN_PATHS = [
   'language-select',
-  'home',
   'landing',
   'login',
   'my-account',
@@ -15,6 +14,9 @@ const STAND_IN_PATHS = [
   'machine-listing',
   'recycling',
   'cms-page/:type',
+  'become-member/:section',
+  'easy-order',
+  'quiz',
 ];
 
 const standIn = (path: string): Route => ({

@@ -41,16 +41,19 @@ export interface ContentBlockRecord {
   btn_text?: string;
 }
 
+// In the home blocks' answers a list is null when the answer holds none: the page then keeps
+// what it showed rather than emptying a block on an odd answer.
+
 export interface BannerAnswer {
-  banner_data: BannerRecord[];
+  banner_data: BannerRecord[] | null;
 }
 
 export interface CategorySliderAnswer {
-  category_slider: ContentBlockRecord[];
+  category_slider: ContentBlockRecord[] | null;
 }
 
 export interface ContentBlocksAnswer {
-  records: ContentBlockRecord[];
+  records: ContentBlockRecord[] | null;
 }
 
 /** One product slider: "1" Featured, "2" Limited Offer. */
@@ -58,7 +61,7 @@ export interface ProductSliderAnswer {
   cat_id?: string | number;
   /** Relative to the image base address. */
   bg_image?: string | null;
-  product: SliderProductRecord[];
+  product: SliderProductRecord[] | null;
 }
 
 export interface LastSeenPayload {
@@ -68,7 +71,7 @@ export interface LastSeenPayload {
 
 export interface LastSeenAnswer {
   bg_image?: string | null;
-  product_data: SliderProductRecord[];
+  product_data: SliderProductRecord[] | null;
 }
 
 export interface JustForYouAnswer {

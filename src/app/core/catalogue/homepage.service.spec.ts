@@ -23,7 +23,7 @@ describe('HomepageService', () => {
     limited.flush(JSON.stringify({ cat_id: '99', bg_image: 'b.svg', product: [{ sku: 'L' }] }));
     featured.flush(JSON.stringify({ cat_id: 97, product: 'none' }));
     expect(await answer).toEqual([
-      { cat_id: 97, bg_image: null, product: [] },
+      { cat_id: 97, bg_image: null, product: null },
       { cat_id: '99', bg_image: 'b.svg', product: [{ sku: 'L' }] },
     ]);
   });
@@ -67,11 +67,22 @@ describe('HomepageService', () => {
     ['getShopTheRangeBlock', '/shoptherange', 'records'],
     ['getBrevolinoExperienceBlock', '/brevolinoexperience', 'records'],
     ['getBrevolinoServiceBlock', '/brevolinoservice', 'records'],
-  ] as const)('%s reads an odd %s answer as an empty %s list', async (method, path, member) => {
-    const answer = firstValueFrom(service[method]() as Observable<unknown>);
-    controller.expectOne({ method: 'GET', url: SHOP_BASE + path }).flush(`{"${member}":{"0":1}}`);
-    expect(await answer).toEqual({ [member]: [] });
-  });
+  ] as const)(
+    '%s reads %s: its %s list, or null when it holds none',
+    async (method, path, member) => {
+      for (const [body, read] of [
+        [`{"${member}":[{"id":"1"},"junk",null]}`, [{ id: '1' }]],
+        [`{"${member}":{"0":1}}`, null],
+        [`{"${member}":null}`, null],
+        ['{}', null],
+        ['"text"', null],
+      ] as const) {
+        const answer = firstValueFrom(service[method]() as Observable<unknown>);
+        controller.expectOne({ method: 'GET', url: SHOP_BASE + path }).flush(body);
+        expect(await answer).toEqual({ [member]: read });
+      }
+    },
+  );
 });
 
 describe('CmsService', () => {

@@ -22,14 +22,19 @@ function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The objects of a list, or null when the member holds no list at all. */
+function listOrNull<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? asObjectList<T>(value) : null;
+}
+
 function blocks(answer: unknown): ContentBlocksAnswer {
-  return { records: asObjectList<ContentBlockRecord>(asObject(answer)['records']) };
+  return { records: listOrNull<ContentBlockRecord>(asObject(answer)['records']) };
 }
 
 /**
  * The merchandising content the shop's back office arranges for the app. The pages decide what
- * to show; this service only fetches, with every list read so that an odd answer gives an empty
- * block rather than an error.
+ * to show; this service only fetches, with every list read so that an odd answer never throws:
+ * a block's list is null when the answer holds none, so the page can keep what it showed.
  */
 @Injectable({ providedIn: 'root' })
 export class HomepageService {
@@ -41,7 +46,7 @@ export class HomepageService {
   getBannerData(): Observable<BannerAnswer> {
     return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_SLIDER).pipe(
       map((answer) => ({
-        banner_data: asObjectList<BannerRecord>(asObject(answer)['banner_data']),
+        banner_data: listOrNull<BannerRecord>(asObject(answer)['banner_data']),
       })),
     );
   }
@@ -53,7 +58,7 @@ export class HomepageService {
   getCategoriesListData(): Observable<CategorySliderAnswer> {
     return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_CATEGORIES_LIST).pipe(
       map((answer) => ({
-        category_slider: asObjectList<ContentBlockRecord>(asObject(answer)['category_slider']),
+        category_slider: listOrNull<ContentBlockRecord>(asObject(answer)['category_slider']),
       })),
     );
   }
@@ -68,7 +73,7 @@ export class HomepageService {
           return {
             ...(typeof catId === 'string' || typeof catId === 'number' ? { cat_id: catId } : {}),
             bg_image: optionalText(body['bg_image']),
-            product: asObjectList<SliderProductRecord>(body['product']),
+            product: listOrNull<SliderProductRecord>(body['product']),
           };
         }),
       );
@@ -89,7 +94,7 @@ export class HomepageService {
         const reply = asObject(answer);
         return {
           bg_image: optionalText(reply['bg_image']),
-          product_data: asObjectList<SliderProductRecord>(reply['product_data']),
+          product_data: listOrNull<SliderProductRecord>(reply['product_data']),
         };
       }),
     );

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, map, mergeMap, of, throwError } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService } from '../http/api.service';
@@ -27,6 +27,10 @@ function fullPriceRange(): PriceRange {
 
 function isChoosableId(id: unknown): id is string {
   return typeof id === 'string' && id !== '';
+}
+
+function sameCategory(first: string | number | null, second: string | number | null): boolean {
+  return first !== null && second !== null && String(first) === String(second);
 }
 
 function boundOf(value: unknown, fallback: number): number {
@@ -60,22 +64,39 @@ export class ProductListingService {
   appliedFilter: FilterGroup[] | null = null;
   /** The listing's product groups; null while not loaded, empty when nothing was found. */
   productData: ListingGroupRecord[] | null = null;
+  /** The category whose groups `tempFilter` holds; the filter page shows no other category's. */
+  tempFilterCategoryId: string | number | null = null;
+  /** The category that `filter` and `appliedFilter` were applied to. */
+  filterCategoryId: string | number | null = null;
 
-  /** Resolves once `productData` holds the answer (or an empty list after a failure). */
+  /** Counts product-list requests: only the latest one's answer may fill `productData`. */
+  private productLoads = 0;
+
+  /**
+   * Resolves once `productData` holds the answer (or an empty list after a failure). An answer
+   * that arrives after a newer request was sent, or after the listing state was cleared, is
+   * dropped: the call then completes without a value and leaves `productData` alone.
+   */
   getProducts(body: ProductListPayload): Observable<ListingGroupRecord[]> {
-    return this.http.post<unknown>(ApiEndpoints.GET_PRODUCT_LISTING, body).pipe(
-      map((answer) => {
-        this.productData = null;
-        const groups = this.readGroups(answer);
-        this.markBagQuantities(groups);
-        this.productData = groups;
-        return groups;
-      }),
-      catchError((failure: unknown) => {
-        this.productData = [];
-        return throwError(() => failure);
-      }),
-    );
+    return defer(() => {
+      const load = ++this.productLoads;
+      const isLatest = () => load === this.productLoads;
+      return this.http.post<unknown>(ApiEndpoints.GET_PRODUCT_LISTING, body).pipe(
+        mergeMap((answer) => {
+          if (!isLatest()) return EMPTY;
+          this.productData = null;
+          const groups = this.readGroups(answer);
+          this.markBagQuantities(groups);
+          this.productData = groups;
+          return of(groups);
+        }),
+        catchError((failure: unknown) => {
+          if (!isLatest()) return EMPTY;
+          this.productData = [];
+          return throwError(() => failure);
+        }),
+      );
+    });
   }
 
   getFilters(body: { filter_id: string | number | null }): Observable<FilterAnswer> {
@@ -92,6 +113,57 @@ export class ProductListingService {
 
   resetPriceRangeValues(): void {
     this.priceRangeValues = fullPriceRange();
+  }
+
+  /** The category's filter groups as served, for the filter page to build its groups from. */
+  setTempFilter(categoryId: string | number | null, filters: FilterAnswerElement[]): void {
+    this.tempFilter = filters;
+    this.tempFilterCategoryId = categoryId;
+  }
+
+  /**
+   * The filter page's groups for a category: from the served groups when they are that
+   * category's, else none, so a slow or failed answer never shows another category's groups.
+   */
+  filterGroupsFor(categoryId: string | number | null): FilterGroup[] {
+    return sameCategory(this.tempFilterCategoryId, categoryId)
+      ? this.makeFilterGroups(this.tempFilter)
+      : [];
+  }
+
+  /** Whether the applied filter was applied to this category. */
+  isFilterFor(categoryId: string | number | null): boolean {
+    return sameCategory(this.filterCategoryId, categoryId);
+  }
+
+  /**
+   * The header's clear-all: the full price range and no value chosen in any group. Nothing is
+   * applied: the listing keeps its filter until the filter page applies again.
+   */
+  clearAllFilter(): void {
+    for (const group of this.dataFilter) {
+      if (group.name === PRICE_GROUP) {
+        this.resetPriceRangeValues();
+        group.values = [{ ...this.priceRangeValues }];
+      } else {
+        for (const value of Array.isArray(group.values) ? group.values : []) value.selected = false;
+      }
+    }
+    this.isFilterCleared = true;
+  }
+
+  /**
+   * Forgets the applied filter and the product list, as a listing page does when it ends. The
+   * served groups and the price range stay; the filter page rebuilds them on its next opening.
+   * A product list still on its way is dropped.
+   */
+  clearListingFilter(): void {
+    this.isFilterApplied = false;
+    this.appliedFilter = null;
+    this.filterCategoryId = null;
+    this.productData = null;
+    this.productLoads++;
+    this.setCurrentFilter({});
   }
 
   /**

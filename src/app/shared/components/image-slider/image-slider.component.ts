@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { register, type SwiperContainer } from 'swiper/element';
+import { type SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemConstants } from '../../../config/system-constants';
@@ -17,38 +17,10 @@ import { Logger } from '../../../core/ui/logger';
 import { BannerRecord } from '../../../core/catalogue/home.models';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
 import { UtilityService } from '../../../core/utility/utility.service';
-
-// The slider library's custom elements, defined once for the whole app.
-register();
+import { PAGER_STYLES } from './slide-show.directive';
 
 /** One slide: a home banner, or a product gallery entry (which carries only `image`). */
 export type SlideEntry = BannerRecord;
-
-/** The pager lives in the slide show's shadow root, so its look is handed in as text. */
-const PAGER_STYLES = `
-  .swiper-pagination {
-    position: absolute;
-    left: 0;
-    right: 0;
-    bottom: 10px;
-    z-index: 10;
-    display: flex;
-    justify-content: center;
-    gap: 6px;
-    pointer-events: none;
-  }
-  .swiper-pagination.swiper-pagination-lock { display: none; }
-  .swiper-pagination-bullet {
-    display: block;
-    width: 8px;
-    height: 8px;
-    border-radius: 4px;
-    background: rgba(255, 255, 255, 0.6);
-    box-shadow: 0 0 0 1px rgba(29, 29, 27, 0.35);
-    transition: width 200ms ease;
-  }
-  .swiper-pagination-bullet-active { width: 20px; background: #ffffff; }
-`;
 
 /** A list read by index: entries that are not texts count as no entry. */
 function textsByIndex(value: readonly unknown[] | null | undefined): string[] {
@@ -61,7 +33,9 @@ function defaultSlideOptions(): SwiperOptions {
 
 /**
  * A swipeable slide show with a pager: the home banners and the product gallery. A skeleton
- * card while the list is loading, one no-picture slide for an empty list.
+ * card while the list is loading, one no-picture slide for an empty list. Every state takes the
+ * same box, of the aspect ratio the page sets in `--slide-ratio` (default 16 / 9): a picture that
+ * fails shows the no-picture image inside it, and nothing moves when the slides arrive.
  */
 @Component({
   selector: 'app-image-slider',

@@ -1,0 +1,137 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonFooter,
+  IonRange,
+  IonRouterOutlet,
+  IonToolbar,
+  NavController,
+  RangeCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SystemConstants } from '../../config/system-constants';
+import { FilterGroup, FilterValue, PriceRange } from '../../core/catalogue/catalogue.models';
+import { ProductListingService } from '../../core/catalogue/product-listing.service';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { PricePipe } from '../../shared/pipes/price.pipe';
+
+const { MIN_PRICE, MAX_PRICE, STEP_PRICE } = SystemConstants.FILTERS;
+const PRICE_GROUP = 'Price';
+
+function isChoosable(value: FilterValue): boolean {
+  return typeof value.id === 'string' && value.id !== '';
+}
+
+function rangeOf(value: unknown): PriceRange | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { lower, upper } = value as Partial<PriceRange>;
+  return typeof lower === 'number' && typeof upper === 'number' ? { lower, upper } : null;
+}
+
+/**
+ * Narrows the listing that opened it: the category's filter groups as chips and a price range.
+ * It sends nothing itself; "Apply Filters" leaves the choice on `ProductListingService` and goes
+ * back, and the listing loads again with it.
+ */
+@Component({
+  selector: 'app-filter',
+  templateUrl: './filter.page.html',
+  styleUrl: './filter.page.scss',
+  imports: [IonContent, IonFooter, IonToolbar, IonRange, TranslatePipe, HeaderComponent, PricePipe],
+})
+export class FilterPage implements ViewWillEnter, ViewDidEnter {
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly productListingService = inject(ProductListingService);
+
+  protected readonly minPrice = MIN_PRICE;
+  protected readonly maxPrice = MAX_PRICE;
+  protected readonly stepPrice = STEP_PRICE;
+  protected readonly priceGroup = PRICE_GROUP;
+  protected readonly isChoosable = isChoosable;
+  /** Set by the first tap on Apply: the page is on its way back, a second tap goes nowhere. */
+  private applying = false;
+
+  ionViewWillEnter(): void {
+    const service = this.productListingService;
+    const applied = service.appliedFilter;
+    if (applied && service.isFilterFor(service.categoryId)) {
+      service.dataFilter = structuredClone(applied);
+      const price = applied.find((group) => group.name === PRICE_GROUP);
+      service.priceRangeValues = rangeOf(price?.values[0]) ?? {
+        lower: MIN_PRICE,
+        upper: MAX_PRICE,
+      };
+    } else {
+      service.resetPriceRangeValues();
+      this.makeFilterArray();
+    }
+    service.isFilterApplied = false;
+  }
+
+  ionViewDidEnter(): void {
+    this.checkNoFilter();
+  }
+
+  makeFilterArray(): void {
+    const service = this.productListingService;
+    service.dataFilter = service.filterGroupsFor(service.categoryId);
+  }
+
+  changeStatus(groupIndex: number, valueIndex: number): void {
+    const group = this.productListingService.dataFilter[groupIndex];
+    const value = group?.values[valueIndex];
+    if (!value) return;
+    if (group.condition_type === 'select') {
+      group.values.forEach((other, index) => {
+        if (index !== valueIndex) other.selected = false;
+      });
+    }
+    value.selected = !value.selected;
+    this.checkNoFilter();
+  }
+
+  priceRangeChange(event: RangeCustomEvent): void {
+    const range = rangeOf(event.detail.value);
+    if (!range) return;
+    const service = this.productListingService;
+    service.priceRangeValues = range;
+    const price = service.dataFilter.find((group) => group.name === PRICE_GROUP);
+    if (price) price.values = [{ ...range }];
+    this.checkNoFilter();
+  }
+
+  checkNoFilter(): void {
+    const service = this.productListingService;
+    const { lower, upper } = service.priceRangeValues;
+    const narrowed = lower !== MIN_PRICE || upper !== MAX_PRICE;
+    const chosen = service.dataFilter.some(
+      (group) => group.name !== PRICE_GROUP && group.values.some((value) => value.selected),
+    );
+    service.isFilterCleared = !narrowed && !chosen;
+  }
+
+  applyFilter(): void {
+    if (this.applying) return;
+    this.applying = true;
+    const service = this.productListingService;
+    service.setCurrentFilter(service.makeFilterPayload(service.dataFilter));
+    service.appliedFilter = structuredClone(service.dataFilter);
+    service.filterCategoryId = service.categoryId;
+    service.isFilterApplied = true;
+    if (this.routerOutlet?.canGoBack()) {
+      this.navController.setDirection('back');
+      this.routerOutlet.pop();
+    } else {
+      void this.navController.navigateBack('/');
+    }
+  }
+
+  protected chipsOf(group: FilterGroup): { value: FilterValue; index: number }[] {
+    return group.values
+      .map((value, index) => ({ value, index }))
+      .filter(({ value }) => isChoosable(value));
+  }
+}

@@ -1,0 +1,373 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet, TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonContent, IonIcon, IonSkeletonText, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, removeOutline } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
+import { environment } from '../../../environments/environment';
+import { SystemConstants } from '../../config/system-constants';
+import { HomepageService } from '../../core/catalogue/homepage.service';
+import {
+  BannerRecord,
+  ContentBlockRecord,
+  ContentBlocksAnswer,
+  LastSeenAnswer,
+  SliderProductRecord,
+} from '../../core/catalogue/home.models';
+import { isSet } from '../../core/catalogue/product-fields';
+import { AppPlatform } from '../../core/platform/app-platform.port';
+import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
+import { StorageKeys } from '../../core/platform/storage-keys';
+import { UtilityService } from '../../core/utility/utility.service';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
+import { SlideShowDirective } from '../../shared/components/image-slider/slide-show.directive';
+import { ImageComponent } from '../../shared/components/image/image.component';
+import { PricePipe } from '../../shared/pipes/price.pipe';
+import {
+  AccordionRow,
+  HomeProductSection,
+  experienceAddress,
+  rangeRoute,
+  serviceRoute,
+  sortCategories,
+  toSlides,
+  toggleRow,
+} from './home.helpers';
+
+const { PRODUCT_SLIDER_DEFAULT, REMOTE_CONFIG } = SystemConstants;
+const { FEATURED_PRODUCTS, LIMITED_OFFER, LAST_SEEN } = PRODUCT_SLIDER_DEFAULT;
+/** How long a later home page waits before it shows the banners an earlier one fetched. */
+const BANNER_COPY_DELAY_MS = 50;
+/** After each entry the Featured tab alone is shown again, whichever tab was chosen. */
+const FEATURED_RESET_MS = 1500;
+const FEATURED_BACKGROUND = '97';
+const LIMITED_OFFER_BACKGROUND = '99';
+
+type PersonalisedCard = 'easy-order' | 'coffee-quiz';
+
+/** The answers an entry of the page fetches; each is dropped when a newer entry sends its own. */
+interface EntryLoads {
+  personalised: Observable<ContentBlocksAnswer | null>;
+  lastSeen: Observable<LastSeenAnswer>;
+}
+
+/**
+ * The page a returning customer or a guest lands on: the shop's merchandising blocks, each of
+ * which leads into a listing, a product, a content page or one of the shop's web pages. The
+ * blocks are fetched once per page; the personalised cards and the Last Seen tab at every entry.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonSkeletonText,
+    NgTemplateOutlet,
+    UpperCasePipe,
+    TitleCasePipe,
+    TranslatePipe,
+    HeaderComponent,
+    ImageSliderComponent,
+    ImageComponent,
+    SlideShowDirective,
+    PricePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly homePageService = inject(HomepageService);
+  private readonly utility = inject(UtilityService);
+  private readonly platform = inject(AppPlatform);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly router = inject(Router);
+
+  /** Null while loading (the slider's skeleton); empty after a failure (its no-picture slide). */
+  bannerData: BannerRecord[] | null = null;
+  categoriesListData?: ContentBlockRecord[];
+  baristaBannerData?: ContentBlockRecord[];
+  /** Element 0 Featured, element 1 Limited Offer. */
+  productsData: HomeProductSection[] = [];
+  lastSeenProductsData: HomeProductSection['category_products'] = [];
+  bgImageFeatured?: string | null;
+  bgImageLimitedOffer?: string | null;
+  bgImageLastSeen?: string | null;
+  /** The product tabs on display: all three until the first Featured reset. */
+  visibleSection: string[] = [FEATURED_PRODUCTS, LAST_SEEN, LIMITED_OFFER];
+  isPersonalized = false;
+  easyOrderBlock?: ContentBlockRecord;
+  coffeeQuizBlock?: ContentBlockRecord;
+  shopTheRangeBlock?: ContentBlockRecord[];
+  experienceBrevolinoBlock?: ContentBlockRecord[];
+  brevolinoServiceBlock?: ContentBlockRecord[];
+  cardAccordionState: AccordionRow[] = [];
+
+  readonly slideOptsBig: SwiperOptions = {
+    initialSlide: 0,
+    speed: 200,
+    loop: false,
+    autoplay: { delay: 5000, disableOnInteraction: false },
+  };
+  readonly productSlideOpts: SwiperOptions = {
+    initialSlide: 0,
+    speed: 200,
+    loop: false,
+    autoplay: false,
+  };
+
+  protected readonly imageBaseUrl = environment.imageBaseUrl;
+  protected readonly featured = FEATURED_PRODUCTS;
+  protected readonly limitedOffer = LIMITED_OFFER;
+  protected readonly lastSeen = LAST_SEEN;
+  protected readonly isSet = isSet;
+  protected readonly placeholderCards = [0, 1, 2];
+
+  private readonly entries = new Subject<EntryLoads>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ addOutline, removeOutline });
+
+    const earlier = this.homePageService.bannerData;
+    if (Array.isArray(earlier) && earlier.length > 0) {
+      // The banners of an earlier home page, until this page's own answer has come.
+      this.later(BANNER_COPY_DELAY_MS, () => {
+        if (this.bannerData === null) this.bannerData = [...earlier];
+      });
+    }
+
+    // Each entry's answers replace those of an earlier entry still on their way.
+    this.entries
+      .pipe(
+        switchMap((loads) => loads.personalised),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.showPersonalised(answer));
+    this.entries
+      .pipe(
+        switchMap((loads) => loads.lastSeen),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.showLastSeen(answer));
+
+    void this.platform.ready().then(() => {
+      if (this.destroyed) return;
+      this.loadBlocks();
+      this.checkForUpdate();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.entries.next({
+      personalised: this.personalisedLoad(),
+      lastSeen: this.homePageService
+        .getLastSeenData({ data: this.utility.getLastSeenItems() })
+        .pipe(catchError(() => EMPTY)),
+    });
+    // Not cancelled when the page is left: the Featured tab shows again on the way back.
+    this.later(FEATURED_RESET_MS, () => (this.visibleSection = [FEATURED_PRODUCTS]));
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName('homepage');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  setProductSlider(id: string): void {
+    this.visibleSection = [id];
+  }
+
+  showAccordion(index: number): void {
+    this.cardAccordionState = toggleRow(this.cardAccordionState, index);
+  }
+
+  checkAccordionState(index: number): boolean {
+    return this.cardAccordionState[index]?.show === true;
+  }
+
+  openShopFromRange(record: ContentBlockRecord): void {
+    const route = rangeRoute(record.entity_id);
+    if (route) void this.router.navigate(route);
+  }
+
+  openInAppBrowser(url: unknown): void {
+    const address = experienceAddress(url, this.storage.getItem(StorageKeys.LANGUAGE));
+    if (address) this.utility.navigateToInApp(address);
+  }
+
+  redirectForBrvServiceBlock(url: unknown): void {
+    const route = serviceRoute(url);
+    if (route) void this.router.navigate(route);
+  }
+
+  handlePersonalizedNav(card: PersonalisedCard | string): void {
+    if (card === 'easy-order') void this.router.navigate(['/easy-order']);
+    else if (card === 'coffee-quiz') void this.router.navigate(['/quiz']);
+  }
+
+  protected openCategory(record: ContentBlockRecord): void {
+    this.utility.navigateOnBlockClick(record.entity_type, record.id, record.entity_name, '');
+  }
+
+  protected openBlock(record: ContentBlockRecord | SliderProductRecord): void {
+    this.utility.navigateOnBlockClick(record.entity_type, record.entity_id, record.entity_name, '');
+  }
+
+  /** The SKU is one route segment, whatever it holds. */
+  protected openLastSeen(product: SliderProductRecord): void {
+    if (typeof product.sku === 'string' && product.sku !== '') {
+      void this.router.navigate(['/product-detail', product.sku]);
+    }
+  }
+
+  protected openMembership(): void {
+    void this.router.navigate(['/become-member', '2']);
+  }
+
+  protected isVisible(id: string): boolean {
+    return this.visibleSection.includes(id);
+  }
+
+  protected picture(path: unknown): string {
+    return typeof path === 'string' && path !== '' ? this.imageBaseUrl + path : '';
+  }
+
+  /** A plain picture that fails shows its fallback, once. */
+  protected pictureFailed(event: Event, fallback: string): void {
+    const picture = event.target;
+    if (picture instanceof HTMLImageElement && !picture.dataset['fallback']) {
+      picture.dataset['fallback'] = 'shown';
+      picture.src = 'assets/images/' + fallback;
+    }
+  }
+
+  protected hasOffer(product: SliderProductRecord): boolean {
+    return isSet(product.special_price) && String(product.special_price) !== String(product.price);
+  }
+
+  private loadBlocks(): void {
+    const service = this.homePageService;
+    this.load(service.getBannerData(), {
+      next: ({ banner_data }) => {
+        if (banner_data === null) return;
+        this.bannerData = banner_data;
+        service.bannerData = banner_data;
+      },
+      error: () => {
+        this.bannerData = [];
+        service.bannerData = [];
+      },
+    });
+    this.load(service.getBaristaBanner(), {
+      next: ({ records }) => {
+        if (records !== null) this.baristaBannerData = records;
+      },
+      error: () => (this.baristaBannerData = []),
+    });
+    this.load(service.getCategoriesListData(), {
+      next: ({ category_slider }) => {
+        if (category_slider !== null) this.categoriesListData = sortCategories(category_slider);
+      },
+      error: () => (this.categoriesListData = []),
+    });
+    this.load(service.requestDataFromMultipleSources(), {
+      next: (sliders) => {
+        if (sliders.some((slider) => slider.product === null)) return;
+        this.productsData = sliders.map((slider) => {
+          const catId = String(slider.cat_id ?? '');
+          if (catId === FEATURED_BACKGROUND) this.bgImageFeatured = slider.bg_image;
+          else if (catId === LIMITED_OFFER_BACKGROUND) this.bgImageLimitedOffer = slider.bg_image;
+          return { category_products: toSlides(slider.product ?? []) };
+        });
+      },
+      error: () => (this.productsData = []),
+    });
+    this.load(service.getShopTheRangeBlock(), {
+      next: ({ records }) => {
+        if (records !== null) this.shopTheRangeBlock = records;
+      },
+    });
+    this.load(service.getBrevolinoExperienceBlock(), {
+      next: ({ records }) => {
+        if (records !== null) this.experienceBrevolinoBlock = records;
+      },
+    });
+    this.load(service.getBrevolinoServiceBlock(), {
+      next: ({ records }) => {
+        if (records === null) return;
+        this.brevolinoServiceBlock = records;
+        this.cardAccordionState = records.map((_, index) => ({ index, show: false }));
+      },
+    });
+  }
+
+  private checkForUpdate(): void {
+    if (this.platform.isIos()) this.utility.checkVersion(REMOTE_CONFIG.IOS_LATEST);
+    else if (this.platform.isAndroid()) this.utility.checkVersion(REMOTE_CONFIG.ANDROID_LATEST);
+  }
+
+  /**
+   * The personalised pair, asked for only while a user record is stored; null when there is
+   * none, which hides the cards. A failure of either call hides them too.
+   */
+  private personalisedLoad(): Observable<ContentBlocksAnswer | null> {
+    const customerId = this.utility.getUserData()?.customer_id;
+    if (customerId === undefined || customerId === null || customerId === '') return of(null);
+    return forkJoin([
+      this.homePageService.getPersonalizedEasyOrder(customerId),
+      this.homePageService.getPersonalizedSeasonalCoffee(customerId),
+    ]).pipe(
+      map(([easyOrder]) => easyOrder),
+      catchError(() => of(null)),
+    );
+  }
+
+  private showPersonalised(answer: ContentBlocksAnswer | null): void {
+    this.isPersonalized = answer !== null;
+    if (answer?.records) {
+      this.easyOrderBlock = answer.records[0];
+      this.coffeeQuizBlock = answer.records[1];
+    }
+  }
+
+  private showLastSeen(answer: LastSeenAnswer): void {
+    if (answer.product_data === null) return;
+    this.bgImageLastSeen = answer.bg_image;
+    this.lastSeenProductsData = toSlides(answer.product_data);
+  }
+
+  /** One block's request: an answer after the page has gone changes nothing. */
+  private load<T>(
+    request: Observable<T>,
+    handlers: { next: (value: T) => void; error?: () => void },
+  ) {
+    request.subscribe({
+      next: (value) => {
+        if (!this.destroyed) handlers.next(value);
+      },
+      error: () => {
+        // The error handler has told the customer; the block shows its failure state.
+        if (!this.destroyed) handlers.error?.();
+      },
+    });
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,70 @@
+import { formatNumber } from '@angular/common';
+import { SystemConstants } from '../../config/system-constants';
+import { asAmount } from '../../core/http/answer-readers';
+import { ListingGroupRecord, ProductRecord } from '../../core/catalogue/catalogue.models';
+import { isSet, payablePrice } from '../../core/catalogue/product-fields';
+import type { AnalyticsParams } from '../../core/platform/app-analytics.port';
+
+const { CURRENCY } = SystemConstants;
+
+/**
+ * The reduction as the card shows it: the first word as a whole number in the Indonesian number
+ * format, then the second word ("12.6 %" gives "13 %"). A first word that is not a number shows
+ * the text as served rather than "NaN".
+ */
+export function discountLabel(discount: unknown): string {
+  if (typeof discount !== 'string') return '';
+  const [first = '', second] = discount.trim().split(/\s+/);
+  const amount = asAmount(first);
+  if (amount === null) return discount;
+  const number = formatNumber(Math.round(amount), 'id', '1.0-0');
+  return second === undefined ? number : number + ' ' + second;
+}
+
+/** The price the list reports: the final price as a number when set, else the price as served. */
+export function reportedPrice(product: ProductRecord): unknown {
+  return isSet(product.final_price) ? asAmount(product.final_price) : product.price;
+}
+
+/** The heading the list scrolls to: the first group whose name holds "Welcome". */
+export function welcomeGroupIndex(groups: readonly ListingGroupRecord[]): number {
+  return groups.findIndex((group) => (group.category_name ?? '').includes('Welcome'));
+}
+
+export function listItem(product: ProductRecord): AnalyticsParams {
+  return {
+    item_id: product.sku,
+    item_name: product.name,
+    price: reportedPrice(product),
+    currency: CURRENCY,
+  };
+}
+
+/** The three add events of one add of `quantity` units, with the price the customer pays. */
+export function addToCartEvents(product: ProductRecord, quantity: number) {
+  const price = payablePrice(product) ?? 0;
+  return {
+    facebook: { contentId: product.sku ?? '', value: price },
+    appsFlyer: {
+      af_price: price,
+      af_content: product.name,
+      af_content_id: product.sku,
+      af_content_type: product.type,
+      af_currency: CURRENCY,
+      af_quantity: quantity,
+    },
+    firebase: {
+      currency: CURRENCY,
+      value: quantity * price,
+      items: [
+        {
+          item_id: product.sku,
+          item_name: product.name,
+          price: reportedPrice(product),
+          currency: CURRENCY,
+          quantity,
+        },
+      ],
+    },
+  };
+}
