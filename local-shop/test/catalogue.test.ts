@@ -175,6 +175,12 @@ describe('product detail', () => {
     });
   });
 
+  it('finds a product whose sku holds "/" by its sku sent as one encoded segment', async () => {
+    const [bySku] = await detail(encodeURIComponent('CUP-RISTRETTO-2/SET'));
+    expect(bySku).toMatchObject({ id: 140, sku: 'CUP-RISTRETTO-2/SET', type: 'simple' });
+    expect(await detail('140')).toEqual([bySku]);
+  });
+
   it('lists a grouped product`s members and answers no record for an unknown product', async () => {
     const [set] = await detail('SET-DISCOVERY');
     expect(set['color']).toEqual([]);

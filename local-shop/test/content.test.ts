@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureSpecs } from '../src/pictures';
 import { MEDIA_DIR } from '../src/routes/media';
 import { loadSeed } from '../src/state';
+import { OTHER_CUSTOMER_EMAIL } from '../src/seed-customers';
 import { appHeaders, signIn, testApp } from './support';
 
 let app: FastifyInstance;
@@ -55,13 +56,23 @@ describe('home blocks', () => {
     }
   });
 
-  it('keeps the structure and changes the texts between store views', async () => {
+  it.each([
+    ['/bannerSlider', 'banner_data', 'name'],
+    ['/categorySlider', 'category_slider', 'entity_name'],
+    ['/baristaSlider', 'records', 'entity_name'],
+    ['/shoptherange', 'records', 'entity_name'],
+    ['/brevolinoexperience', 'records', 'desc_text'],
+    ['/brevolinoservice', 'records', 'btn_text'],
+  ])('%s keeps its structure and has its texts in both store views', async (path, list, text) => {
     const [en, id] = await Promise.all([
-      get('/rest/en_US/V1/brevolinoexperience'),
-      get('/rest/id_ID/V1/brevolinoexperience'),
+      get('/rest/en_US/V1' + path),
+      get('/rest/id_ID/V1' + path),
     ]);
-    expect(Object.keys(id.records[0])).toEqual(Object.keys(en.records[0]));
-    expect(id.records[0].entity_name).not.toBe(en.records[0].entity_name);
+    expect(id[list].map(Object.keys)).toEqual(en[list].map(Object.keys));
+    const texts = (answer: Record<string, Record<string, string>[]>) =>
+      answer[list].map((record) => record[text]);
+    expect(texts(id)).toHaveLength(en[list].length);
+    expect(texts(id).some((value, index) => value !== texts(en)[index])).toBe(true);
   });
 
   it('has one banner without a picture and shop-the-range ids as texts', async () => {
@@ -107,6 +118,19 @@ describe('personalised blocks and easy-order lists', () => {
     const response = await post('/rest/en_US/V1' + path, body);
     expect(response.statusCode).toBe(200);
     expect(response.json().records).toHaveLength(count);
+  });
+
+  it.each([
+    ['/personalized/easy-order', { customer_id: 2 }],
+    ['/personalized/seasonal-coffee', { customer_id: '2' }],
+    ['/personalized/easy-order-bestseller', { customerId: 2 }],
+  ])('%s refuses a signed-in customer the list of another one', async (path, body) => {
+    const token = await signIn(app);
+    const refused = await post('/rest/en_US/V1' + path, body, token);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().message).toBe('You can only see your own personalised lists.');
+    const own = await post('/rest/en_US/V1' + path, body, await signIn(app, OTHER_CUSTOMER_EMAIL));
+    expect(own.statusCode).toBe(200);
   });
 
   it.each([

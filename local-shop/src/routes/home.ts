@@ -13,7 +13,8 @@ import {
   type Localised,
 } from '../content';
 import { requestLanguage } from '../rest';
-import { noSuchEntity } from '../shop-errors';
+import { bearerToken } from '../auth';
+import { NOT_YOUR_LIST, ShopError, noSuchEntity } from '../shop-errors';
 import type { HomeBlock } from '../home';
 import type { ShopState } from '../state';
 
@@ -53,12 +54,21 @@ function productsBySku(state: Pick<ShopState, 'products'>, skus: readonly string
     .filter((product): product is CatalogueProduct => product !== undefined);
 }
 
-/** A customer named in the body, for the calls that carry the customer id instead of a token. */
+/**
+ * A customer named in the body, for the calls that carry the customer id instead of a token. A
+ * token is not required, but one that is sent must be that customer's: a signed-in customer is
+ * never served another customer's personalised list.
+ */
 function requireBodyCustomer(request: FastifyRequest, key: 'customer_id' | 'customerId'): void {
   const body = request.body as Record<string, unknown> | undefined;
   const id = Number(body?.[key]);
   if (!Number.isInteger(id) || !request.server.shop.findCustomer(id)) {
     throw noSuchEntity(key, String(body?.[key] ?? ''));
+  }
+  const token = bearerToken(request);
+  const signedIn = token === undefined ? undefined : request.server.shop.state.sessions.get(token);
+  if (signedIn !== undefined && signedIn !== id) {
+    throw new ShopError(403, NOT_YOUR_LIST);
   }
 }
 
