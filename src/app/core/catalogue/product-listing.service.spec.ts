@@ -112,6 +112,78 @@ describe('ProductListingService', () => {
     expect(service.productData).toEqual([]);
   });
 
+  it('fills the list from the latest request only, however the answers arrive', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    service.getProducts({ category_id: '3', filters: {} }).subscribe({ next: first, error: first });
+    service
+      .getProducts({
+        category_id: '3',
+        filters: { '0': { request_var: 'price', request_ids: [0, 5] } },
+      })
+      .subscribe(second);
+    const [unfiltered, filtered] = controller.match(SHOP_BASE + '/productList');
+    filtered.flush({ items: [{ category_name: 'Filtered', products: [] }] });
+    unfiltered.flush({ items: [{ category_name: 'Everything', products: [] }] });
+    expect(service.productData).toEqual([{ category_name: 'Filtered', products: [] }]);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a late failure and an answer that comes after the listing state was cleared', () => {
+    service.getProducts({ category_id: '3', filters: {} }).subscribe({ error: () => undefined });
+    service.getProducts({ category_id: '3', filters: {} }).subscribe();
+    const [older, newer] = controller.match(SHOP_BASE + '/productList');
+    newer.flush({ items: [{ category_name: 'Newer', products: [] }] });
+    older.flush('{"message":"x"}', { status: 500, statusText: 'Failed' });
+    expect(service.productData).toEqual([{ category_name: 'Newer', products: [] }]);
+
+    service.getProducts({ category_id: '4', filters: {} }).subscribe();
+    service.clearListingFilter();
+    controller.expectOne(SHOP_BASE + '/productList').flush({ items: [] });
+    expect(service.productData).toBeNull();
+  });
+
+  it('gives the filter page the served groups of its own category only', () => {
+    service.setTempFilter('3', FILTER_ANSWER);
+    expect(service.filterGroupsFor('3').map((group) => group.name)).toContain('Intensity');
+    expect(service.filterGroupsFor(3)).toHaveLength(4);
+    expect(service.filterGroupsFor('4')).toEqual([]);
+    expect(service.filterGroupsFor(null)).toEqual([]);
+  });
+
+  it('clears every choice and the price range, and forgets the applied filter', () => {
+    service.dataFilter = service.makeFilterGroups(FILTER_ANSWER, { lower: 100, upper: 200 });
+    service.dataFilter[0].values[0].selected = true;
+    service.dataFilter[3].values[0].selected = true;
+    service.priceRangeValues = { lower: 100, upper: 200 };
+    service.isFilterCleared = false;
+    service.clearAllFilter();
+    expect(
+      service.dataFilter.flatMap((group) => group.values.map((value) => value.selected)),
+    ).not.toContain(true);
+    expect(service.dataFilter[2].values).toEqual([{ lower: 0, upper: 10000000 }]);
+    expect(service.priceRangeValues).toEqual({ lower: 0, upper: 10000000 });
+    expect(service.isFilterCleared).toBe(true);
+
+    Object.assign(service, {
+      filter: { '0': { request_var: 'price', request_ids: [0, 1] } },
+      appliedFilter: service.dataFilter,
+      isFilterApplied: true,
+      filterCategoryId: '3',
+      productData: [],
+    });
+    service.clearListingFilter();
+    expect(service).toMatchObject({
+      filter: {},
+      appliedFilter: null,
+      isFilterApplied: false,
+      filterCategoryId: null,
+      productData: null,
+    });
+    expect(service.isFilterFor('3')).toBe(false);
+  });
+
   it('asks for the filters by category and reads an odd answer as none', async () => {
     const answer = firstValueFrom(service.getFilters({ filter_id: 3 }));
     const request = controller.expectOne({ method: 'POST', url: SHOP_BASE + '/filter' });

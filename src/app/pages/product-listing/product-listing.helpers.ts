@@ -17,7 +17,13 @@ export function discountLabel(discount: unknown): string {
   const [first = '', second] = discount.trim().split(/\s+/);
   const amount = asAmount(first);
   if (amount === null) return discount;
-  const number = formatNumber(Math.round(amount), 'id', '1.0-0');
+  let number: string;
+  try {
+    number = formatNumber(Math.round(amount), 'id', '1.0-0');
+  } catch {
+    // Locale data missing: the number unformatted rather than a broken view.
+    number = String(Math.round(amount));
+  }
   return second === undefined ? number : number + ' ' + second;
 }
 
