@@ -218,7 +218,7 @@ test.describe('offline watch', () => {
     page,
   }) => {
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
-    await expect(resultPage(page)).toHaveText('/home');
+    await expect(page.locator('app-home')).toBeVisible();
     const screen = page.getByTestId('no-internet-screen');
 
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));

@@ -48,7 +48,7 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
   const token = await signInAs(request);
   await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
   await expect.poll(async () => named(await nativeCalls(page))).toContain('mixpanel.init');
-  await expect(page.getByTestId('stand-in')).toHaveText('/home');
+  await expect(page.locator('app-home')).toBeVisible();
   const calls = await nativeCalls(page);
 
   const ios = nativePlatform === 'ios';
@@ -66,11 +66,15 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
     'smartlook.start',
     'appsFlyer.initSdk',
     'mixpanel.init',
-    'http.sendRequest',
   ];
   const positions = sequence.map((name) => named(calls).indexOf(name));
   expect(positions).not.toContain(-1);
   expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  // The home page asks for its own blocks once the platform is ready; the restore comes last.
+  const isRestore = (url: unknown) =>
+    /\/rest\/en_US\/V1\/(customers\/me|carts\/mine)/.test(String(url));
+  const restoreAt = calls.findIndex((call) => call.plugin === 'http' && isRestore(call.args[0]));
+  expect(restoreAt).toBeGreaterThan(positions[positions.length - 1]);
   expect(named(calls)).not.toContain(ios ? 'push.getToken' : 'push.getAPNSToken');
   if (!ios) expect(named(calls)).not.toContain('tracking.requestPermission');
 
@@ -80,7 +84,9 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
     { devKey: '', appId: '1736248019', isDebug: false, waitForATTUserAuthorization: 10 },
   ]);
   // The customer first, then the bag's lines, before either answer is in.
-  const requests = calls.filter((call) => call.plugin === 'http').map((call) => call.args[0]);
+  const requests = calls
+    .filter((call) => call.plugin === 'http' && isRestore(call.args[0]))
+    .map((call) => call.args[0]);
   expect(requests.slice(0, 2)).toEqual([
     expect.stringMatching(/\/rest\/en_US\/V1\/customers\/me$/),
     expect.stringMatching(/\/rest\/en_US\/V1\/carts\/mine\/items$/),

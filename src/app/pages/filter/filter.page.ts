@@ -51,6 +51,9 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   protected readonly stepPrice = STEP_PRICE;
   protected readonly priceGroup = PRICE_GROUP;
   protected readonly isChoosable = isChoosable;
+  private readonly pricePipe = new PricePipe();
+  /** The knob's value while dragging, grouped the Indonesian way as the label shows it. */
+  protected readonly pinFormatter = (value: number): string => this.pricePipe.transform(value);
   /** Set by the first tap on Apply: the page is on its way back, a second tap goes nowhere. */
   private applying = false;
 

@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { CatalogueProduct } from '../../local-shop/src/catalogue';
+import { startWith } from './storage';
+
+/** A returning guest who skipped sign-in, in English unless told. */
+export const GUEST = { preferred_language: 'en_US', 'skip-auth': 'true' };
+
+/** The seeded catalogue, for the expectations that follow from it. */
+export const SEEDED_PRODUCTS = JSON.parse(
+  readFileSync(join(process.cwd(), 'local-shop/fixtures/products.json'), 'utf8'),
+) as CatalogueProduct[];
+
+export function seededProduct(sku: string): CatalogueProduct {
+  const product = SEEDED_PRODUCTS.find((candidate) => candidate.sku === sku);
+  if (!product) throw new Error(`The seed has no product ${sku}`);
+  return product;
+}
+
+/** The page at `path` for a returning guest, once the first calls' loading overlay has gone. */
+export async function openAsGuest(
+  page: Page,
+  path: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await startWith(page, { ...GUEST, ...stored }, path);
+  await settled(page);
+}
+
+/** The loading overlay swallows taps while it is up. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * The pages by their elements: a page opened from another stays in the document under it, and
+ * both show while one slides over the other.
+ */
+export const homePage = (page: Page): Locator => page.locator('app-home');
+export const listingPage = (page: Page): Locator => page.locator('app-product-listing');
+export const filterPage = (page: Page): Locator => page.locator('app-filter');
+export const detailPage = (page: Page): Locator => page.locator('app-product-detail');
+/** What a stand-in page was opened with: the path of a page not built here. */
+export const standInPath = (page: Page): Locator =>
+  page.locator('app-stand-in').getByTestId('stand-in');
+
+/** Taps `opener`, waits for the quantity sheet to slide in, and picks `quantity`. */
+export async function chooseQuantity(page: Page, opener: Locator, quantity: number): Promise<void> {
+  const sheet = await openQuantitySheet(page, opener);
+  await sheet.getByRole('button', { name: String(quantity), exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Taps `opener` and waits until the sheet has slid in: taps during the slide are ignored. */
+export async function openQuantitySheet(page: Page, opener: Locator): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await opener.click();
+  await presented;
+  await expect(page.getByRole('dialog', { name: 'Choose a quantity' })).toBeVisible();
+  return page.locator('app-quantity');
+}
+
+/** The success toast of an add, and `view`'s bag badge once the totals have arrived. */
+export async function expectAdded(page: Page, view: Locator, count: number): Promise<void> {
+  await expect(
+    page
+      .locator('ion-toast .toast-message')
+      .filter({ hasText: 'Product has been successfully added to your bag.' })
+      .first(),
+  ).toBeVisible();
+  await expect(view.getByRole('button', { name: `Shopping bag, ${count} items` })).toBeVisible();
+}
+
+/** Serious and critical findings of the accessibility audit, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
