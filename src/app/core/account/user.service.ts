@@ -42,7 +42,7 @@ function isIdentified(customer: unknown): boolean {
 
 /**
  * The customer calls, the signed-in state that screens share, and the start of a session: a
- * sign-in, a sign-up and the start-up restore all end in `startSession`.
+ * sign-in, a sign-up and the start-up restore all go through `startSession`.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -106,8 +106,9 @@ export class UserService {
 
   /**
    * A customer is signed in (the token is stored already): the record is stored and shared, the
-   * title kept, the signed-in flag set; then the bell and the bag badge are counted again, without
-   * waiting for either.
+   * title kept, the signed-in flag set, and the bell counted again without waiting. The bag is
+   * counted by the caller, after a sign-in has merged the guest bag, so that no count from before
+   * the merge can arrive last.
    */
   startSession(record: UserRecord): void {
     const prefix = record.prefix;
@@ -118,7 +119,6 @@ export class UserService {
     this.storage.setItem(StorageKeys.USER_DATA, JSON.stringify(record));
     this.isLoggedIn = true;
     void this.notificationService.refreshBadgeCount();
-    void this.bagService.increaseBagCount();
   }
 
   /**
@@ -133,7 +133,9 @@ export class UserService {
     } catch {
       return;
     }
-    if (isIdentified(customer)) this.startSession(this.toUserRecord(customer));
+    if (!isIdentified(customer)) return;
+    this.startSession(this.toUserRecord(customer));
+    void this.bagService.increaseBagCount();
   }
 
   /**
