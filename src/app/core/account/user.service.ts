@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { BagService } from '../bag/bag.service';
 import { ApiService } from '../http/api.service';
-import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
 import { NotificationService } from './notification.service';
@@ -77,31 +77,45 @@ export class UserService {
   }
 
   login(body: LoginPayload): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(ApiEndpoints.LOGIN, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.LOGIN, body)
+      .pipe(map((answer) => asObject(answer) as LoginAnswer));
   }
 
   forgotPassword(body: ForgotPasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.FORGOT_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.FORGOT_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   getUserDetails(): Observable<ShopCustomer> {
-    return this.http.get<ShopCustomer>(ApiEndpoints.GET_USER_DETAILS, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.GET_USER_DETAILS, {})
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   signup(body: SignupPayload): Observable<ShopCustomer> {
-    return this.http.post<ShopCustomer>(ApiEndpoints.SIGNUP, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.SIGNUP, body)
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   updateUserDetails(body: ProfileUpdatePayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.UPDATE_PROFILE, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.UPDATE_PROFILE, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   changePassword(body: ChangePasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.CHANGE_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.CHANGE_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   logoutUser(): Observable<MessageAnswer> {
-    return this.http.get<MessageAnswer>(ApiEndpoints.LOGOUT, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.LOGOUT, {})
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   /**
