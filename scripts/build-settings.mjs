@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,17 +17,9 @@ const SETTINGS = {
   dotdigitalSigningKey: 'BREVOLINO_DOTDIGITAL_SIGNING_KEY',
 };
 
-function readDotEnv(file) {
-  if (!existsSync(file)) return {};
-  const values = {};
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
-}
-
-const fromFile = readDotEnv(join(root, '.env.local'));
+const localFile = join(root, '.env.local');
+/** @type {NodeJS.Dict<string>} */
+const fromFile = existsSync(localFile) ? parseEnv(readFileSync(localFile, 'utf8')) : {};
 const lines = Object.entries(SETTINGS).map(([key, variable]) => {
   const value = process.env[variable] ?? fromFile[variable] ?? '';
   return `  ${key}: ${JSON.stringify(value)},`;
