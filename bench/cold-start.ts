@@ -7,7 +7,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildApp } from '../local-shop/src/app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
@@ -16,8 +16,8 @@ const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 
 function build(): { app: string; baseline: string } {
-  const app = process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app');
-  const baseline = process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline');
+  const app = resolve(process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app'));
+  const baseline = resolve(process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline'));
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   if (!process.env['BENCH_APP_DIST']) {
     // The browser-test build: it holds stand-ins for start pages that are not built yet.
