@@ -1,7 +1,8 @@
-// Cold start of the app against a bare Angular + Ionic page (bench/baseline) built with the same
-// toolchain: headless Chromium at 390x844 with 4x CPU throttling, from navigation until the start
-// page (home or landing) has painted its content, in fresh browser contexts, the two measured in
-// turn within one run. Prints both medians and their ratio; fails above 1.6.
+// Cold start of the app against the toolkit's blank starter, what a team would start from
+// (bench/baseline), built with the same toolchain: headless Chromium at 390x844 with 4x CPU
+// throttling, from navigation until the start page (home or landing) has painted its content, in
+// fresh browser contexts, the two measured in turn within one run. Prints both medians and their
+// ratio; fails above 1.6.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
