@@ -17,9 +17,15 @@ const SETTINGS = {
   dotdigitalSigningKey: 'BREVOLINO_DOTDIGITAL_SIGNING_KEY',
 };
 
-const localFile = join(root, '.env.local');
-/** @type {NodeJS.Dict<string>} */
-const fromFile = existsSync(localFile) ? parseEnv(readFileSync(localFile, 'utf8')) : {};
+/**
+ * @param {string} file
+ * @returns {NodeJS.Dict<string>}
+ */
+function readDotEnv(file) {
+  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+}
+
+const fromFile = readDotEnv(join(root, '.env.local'));
 const lines = Object.entries(SETTINGS).map(([key, variable]) => {
   const value = process.env[variable] ?? fromFile[variable] ?? '';
   return `  ${key}: ${JSON.stringify(value)},`;
