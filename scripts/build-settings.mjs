@@ -17,6 +17,10 @@ const SETTINGS = {
   dotdigitalSigningKey: 'BREVOLINO_DOTDIGITAL_SIGNING_KEY',
 };
 
+/**
+ * @param {string} file
+ * @returns {NodeJS.Dict<string>}
+ */
 function readDotEnv(file) {
   return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
 }
