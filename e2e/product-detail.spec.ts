@@ -5,7 +5,6 @@ import {
   detailPage,
   expectAdded,
   openAsGuest,
-  openQuantitySheet,
   seriousViolations,
   settled,
 } from './support/catalogue';
