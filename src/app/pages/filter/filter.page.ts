@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import {
   IonContent,
   IonFooter,
-  IonRange,
   IonRouterOutlet,
   IonToolbar,
   NavController,
@@ -10,12 +9,17 @@ import {
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular';
+import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { FilterGroup, FilterValue, PriceRange } from '../../core/catalogue/catalogue.models';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
+
+// The toolkit's range element itself: its Angular wrapper is a form control, and would bring the
+// forms code into the start-up bundle through the toolkit's shared module.
+defineIonRange();
 
 const { MIN_PRICE, MAX_PRICE, STEP_PRICE } = SystemConstants.FILTERS;
 const PRICE_GROUP = 'Price';
@@ -39,7 +43,8 @@ function rangeOf(value: unknown): PriceRange | null {
   selector: 'app-filter',
   templateUrl: './filter.page.html',
   styleUrl: './filter.page.scss',
-  imports: [IonContent, IonFooter, IonToolbar, IonRange, TranslatePipe, HeaderComponent, PricePipe],
+  imports: [IonContent, IonFooter, IonToolbar, TranslatePipe, HeaderComponent, PricePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterPage implements ViewWillEnter, ViewDidEnter {
   private readonly navController = inject(NavController);
@@ -96,8 +101,8 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
     this.checkNoFilter();
   }
 
-  priceRangeChange(event: RangeCustomEvent): void {
-    const range = rangeOf(event.detail.value);
+  priceRangeChange(event: Event): void {
+    const range = rangeOf((event as RangeCustomEvent).detail?.value);
     if (!range) return;
     const service = this.productListingService;
     service.priceRangeValues = range;

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet, TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent, IonIcon, IonSkeletonText, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,6 +27,7 @@ import { ImageSliderComponent } from '../../shared/components/image-slider/image
 import { SlideShowDirective } from '../../shared/components/image-slider/slide-show.directive';
 import { ImageComponent } from '../../shared/components/image/image.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
+import { TitleCaseTextPipe, UpperCaseTextPipe } from '../../shared/pipes/text-case.pipe';
 import {
   AccordionRow,
   HomeProductSection,
@@ -50,6 +50,16 @@ const LIMITED_OFFER_BACKGROUND = '99';
 
 type PersonalisedCard = 'easy-order' | 'coffee-quiz';
 
+/** One product tab with its section, in the order both are shown. */
+interface ProductSectionView {
+  id: string;
+  title: string;
+  background: string | null | undefined;
+  slides: HomeProductSection['category_products'];
+  fallback: string;
+  lastSeen: boolean;
+}
+
 /** The answers an entry of the page fetches; each is dropped when a newer entry sends its own. */
 interface EntryLoads {
   personalised: Observable<ContentBlocksAnswer | null>;
@@ -69,9 +79,8 @@ interface EntryLoads {
     IonContent,
     IonIcon,
     IonSkeletonText,
-    NgTemplateOutlet,
-    UpperCasePipe,
-    TitleCasePipe,
+    UpperCaseTextPipe,
+    TitleCaseTextPipe,
     TranslatePipe,
     HeaderComponent,
     ImageSliderComponent,
@@ -122,9 +131,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   };
 
   protected readonly imageBaseUrl = environment.imageBaseUrl;
-  protected readonly featured = FEATURED_PRODUCTS;
-  protected readonly limitedOffer = LIMITED_OFFER;
-  protected readonly lastSeen = LAST_SEEN;
   protected readonly isSet = isSet;
   protected readonly placeholderCards = [0, 1, 2];
 
@@ -233,6 +239,36 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   protected openMembership(): void {
     void this.router.navigate(['/become-member', '2']);
+  }
+
+  /** Featured, Last Seen and Limited Offer, each with its slides and its fallback picture. */
+  protected get productSections(): ProductSectionView[] {
+    return [
+      {
+        id: FEATURED_PRODUCTS,
+        title: 'FEATURED_PRODUCTS',
+        background: this.bgImageFeatured,
+        slides: this.productsData[0]?.category_products ?? [],
+        fallback: 'No_Image_Available_Product_Square.png',
+        lastSeen: false,
+      },
+      {
+        id: LAST_SEEN,
+        title: 'LAST_SEEN',
+        background: this.bgImageLastSeen,
+        slides: this.lastSeenProductsData,
+        fallback: 'No_Image_Available_Large.png',
+        lastSeen: true,
+      },
+      {
+        id: LIMITED_OFFER,
+        title: 'LIMITED_OFFER',
+        background: this.bgImageLimitedOffer,
+        slides: this.productsData[1]?.category_products ?? [],
+        fallback: 'No_Image_Available_Large.png',
+        lastSeen: false,
+      },
+    ];
   }
 
   protected isVisible(id: string): boolean {

@@ -1,10 +1,6 @@
-import { registerLocaleData } from '@angular/common';
-import localeId from '@angular/common/locales/id';
 import { addToCartEvents, discountLabel, welcomeGroupIndex } from './product-listing.helpers';
 
 describe('product listing helpers', () => {
-  beforeAll(() => registerLocaleData(localeId, 'id'));
-
   it.each([
     ['12.6 %', '13 %'],
     ['20 OFF', '20 OFF'],

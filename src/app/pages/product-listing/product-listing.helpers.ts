@@ -1,9 +1,9 @@
-import { formatNumber } from '@angular/common';
 import { SystemConstants } from '../../config/system-constants';
 import { asAmount } from '../../core/http/answer-readers';
 import { ListingGroupRecord, ProductRecord } from '../../core/catalogue/catalogue.models';
 import { isSet, payablePrice } from '../../core/catalogue/product-fields';
 import type { AnalyticsParams } from '../../core/platform/app-analytics.port';
+import { formatIndonesian } from '../../shared/pipes/price.pipe';
 
 const { CURRENCY } = SystemConstants;
 
@@ -17,13 +17,7 @@ export function discountLabel(discount: unknown): string {
   const [first = '', second] = discount.trim().split(/\s+/);
   const amount = asAmount(first);
   if (amount === null) return discount;
-  let number: string;
-  try {
-    number = formatNumber(Math.round(amount), 'id', '1.0-0');
-  } catch {
-    // Locale data missing: the number unformatted rather than a broken view.
-    number = String(Math.round(amount));
-  }
+  const number = formatIndonesian(Math.round(amount), 0);
   return second === undefined ? number : number + ' ' + second;
 }
 

@@ -1,14 +1,5 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { UpperCasePipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonIcon, IonSkeletonText, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,6 +22,7 @@ import { NoResultFoundComponent } from '../../shared/components/no-result-found/
 import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { UpperCaseTextPipe } from '../../shared/pipes/text-case.pipe';
 import {
   addToCartEvents,
   discountLabel,
@@ -53,7 +45,7 @@ const { FIREBASE_EVENTS } = SystemConstants;
     IonContent,
     IonIcon,
     IonSkeletonText,
-    UpperCasePipe,
+    UpperCaseTextPipe,
     TranslatePipe,
     HeaderComponent,
     ImageComponent,
@@ -69,7 +61,6 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   private readonly utility = inject(UtilityService);
   private readonly bagService = inject(BagService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly productListingService = inject(ProductListingService);
@@ -241,12 +232,11 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
     const index = welcomeGroupIndex(groups);
     // A single group shows no heading to scroll to.
     if (index < 0 || groups.length < 2) return;
-    afterNextRender(
-      () => {
-        const heading = this.host.nativeElement.querySelector('#listing-group-' + index);
-        heading?.scrollIntoView({ block: 'start' });
-      },
-      { injector: this.injector },
-    );
+    // Once the change detection that draws the new list has run.
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const heading = this.host.nativeElement.querySelector('#listing-group-' + index);
+      heading?.scrollIntoView({ block: 'start' });
+    });
   }
 }

@@ -1,16 +1,30 @@
-import { formatNumber } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
 
-const LOCALE = 'id';
 const CURRENCY_PREFIX = /^IDR\s+/;
 /** A plain amount as the shop sends it: "150000", "150000.0000", "-5", ".5". */
 const PLAIN_AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 /** An amount already grouped for "id" with no decimals: "150.000", "1.500.000". */
 const ID_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
+const formats = new Map<number, Intl.NumberFormat>();
+
+/**
+ * A number grouped the Indonesian way ("1.500.000", "1.500,5"), whatever the app's language.
+ * The browser's own formatter: Angular's would bring its number code into the start-up bundle.
+ */
+export function formatIndonesian(amount: number, maximumFractionDigits = 2): string {
+  let format = formats.get(maximumFractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('id-ID', { maximumFractionDigits });
+    formats.set(maximumFractionDigits, format);
+  }
+  // -0 reads as 0.
+  return format.format(amount === 0 ? 0 : amount);
+}
+
 function formatAmount(amount: number): string {
   // Whole amounts show no decimals; a fraction shows up to two.
-  return formatNumber(amount, LOCALE, '1.0-2');
+  return formatIndonesian(amount);
 }
 
 function formatText(text: string): string {
@@ -37,7 +51,7 @@ export class PricePipe implements PipeTransform {
       if (typeof value === 'number') return Number.isFinite(value) ? formatAmount(value) : '';
       if (typeof value === 'string') return formatText(value);
     } catch {
-      // Locale data missing: show the amount unformatted rather than break the view.
+      // No number formatting in this browser: show the amount unformatted rather than break.
       return String(value);
     }
     return '';
