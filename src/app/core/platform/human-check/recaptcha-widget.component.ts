@@ -12,7 +12,6 @@ import { HumanCheckSettings, HumanCheckWidget } from './human-check.port';
   providers: [
     RecaptchaLoaderService,
     {
-      // Read when the script is first fetched, by then the settings are in.
       provide: RECAPTCHA_LOADER_OPTIONS,
       useFactory: () => {
         const widget = inject(RecaptchaWidgetComponent);
@@ -25,16 +24,19 @@ import { HumanCheckSettings, HumanCheckWidget } from './human-check.port';
       },
     },
   ],
+  // Drawn once the settings are in: the wrapper fetches the script as soon as it exists.
   template: `
-    <re-captcha
-      [siteKey]="settings().siteKey"
-      [theme]="settings().theme"
-      [size]="settings().size"
-      [type]="settings().type"
-      errorMode="handled"
-      (resolved)="resolved($event)"
-      (errored)="failed.emit()"
-    ></re-captcha>
+    @if (settings(); as settings) {
+      <re-captcha
+        [siteKey]="settings.siteKey"
+        [theme]="settings.theme"
+        [size]="settings.size"
+        [type]="settings.type"
+        errorMode="handled"
+        (resolved)="resolved($event)"
+        (errored)="failed.emit()"
+      ></re-captcha>
+    }
   `,
 })
 export class RecaptchaWidgetComponent implements HumanCheckWidget {
