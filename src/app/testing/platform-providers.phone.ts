@@ -15,12 +15,14 @@ import {
 import { BrowserKeyValueStorage, KeyValueStorage } from '../core/platform/key-value-storage.port';
 import {
   BrowserMessagingClient,
-  MessagingAuthChallenge,
   MessagingClient,
+} from '../core/platform/messaging-client/messaging-client.port';
+import type {
+  MessagingAuthChallenge,
   MessagingClientConfig,
   MessagingProfile,
   MessagingSession,
-} from '../core/platform/messaging-client/messaging-client.port';
+} from '../core/platform/messaging-client/messaging-session';
 import {
   BrowserNavigationLauncher,
   NavigationLauncher,

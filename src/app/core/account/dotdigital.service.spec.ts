@@ -4,12 +4,12 @@ import { MemoryStorage } from '../testing/shop-test-bed';
 import { Logger } from '../ui/logger';
 import { AppPlatform, DeviceKind } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import {
-  MessagingClient,
+import { MessagingClient } from '../platform/messaging-client/messaging-client.port';
+import type {
   MessagingClientConfig,
   MessagingProfile,
   MessagingSession,
-} from '../platform/messaging-client/messaging-client.port';
+} from '../platform/messaging-client/messaging-session';
 import { DotdigitalService, MESSAGING_SETTINGS } from './dotdigital.service';
 import { keyBytes } from './messaging-login-token';
 import { UserState } from './user-state';

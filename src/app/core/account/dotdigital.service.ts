@@ -3,12 +3,12 @@ import { environment } from '../../../environments/environment';
 import { Logger } from '../ui/logger';
 import { AppPlatform } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import {
+import { MessagingClient } from '../platform/messaging-client/messaging-client.port';
+import type {
   MessagingAuthChallenge,
-  MessagingClient,
   MessagingProfile,
   MessagingSession,
-} from '../platform/messaging-client/messaging-client.port';
+} from '../platform/messaging-client/messaging-session';
 import { StorageKeys } from '../platform/storage-keys';
 import { UserState } from './user-state';
 

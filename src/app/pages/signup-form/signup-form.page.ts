@@ -24,7 +24,8 @@ import { refusalMessage, signUpEntry } from '../../core/account/account-answers'
 import { UserService } from '../../core/account/user.service';
 import { SignupPayload } from '../../core/account/user.models';
 import { Logger } from '../../core/ui/logger';
-import { HumanCheck, HumanCheckSettings } from '../../core/platform/human-check/human-check.port';
+import { HumanCheck } from '../../core/platform/human-check/human-check.port';
+import { HumanCheckSettings } from '../../core/platform/human-check/human-check-widget';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';

@@ -1,26 +1,6 @@
-import { Injectable, InputSignal, OutputEmitterRef, Type } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
+import { HumanCheckWidget } from './human-check-widget';
 import { loadHumanCheckWidget } from './widget-loader';
-
-/** What the sign-up form passes to the human check. */
-export interface HumanCheckSettings {
-  siteKey: string;
-  language: string;
-  theme: 'light' | 'dark';
-  size: 'normal' | 'compact';
-  type: 'image' | 'audio';
-}
-
-/**
- * The widget a human check draws. It says `solved` with the answer's token, `expired` when that
- * answer is no longer good and `failed` when the check broke down; the form keeps the token
- * only between a `solved` and the next `expired` or `failed`.
- */
-export interface HumanCheckWidget {
-  readonly settings: InputSignal<HumanCheckSettings>;
-  readonly solved: OutputEmitterRef<string>;
-  readonly expired: OutputEmitterRef<void>;
-  readonly failed: OutputEmitterRef<void>;
-}
 
 /** The "are you a person" check of the sign-up form. */
 export abstract class HumanCheck {

@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { RECAPTCHA_LOADER_OPTIONS, RecaptchaLoaderService, RecaptchaModule } from 'ng-recaptcha-2';
-import { HumanCheckSettings, HumanCheckWidget } from './human-check.port';
+import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
 
 /**
  * Google's reCAPTCHA checkbox through its Angular wrapper. The script is fetched from Google

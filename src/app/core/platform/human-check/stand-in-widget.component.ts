@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, input, output } from '@angular/core';
-import { HumanCheckSettings, HumanCheckWidget } from './human-check.port';
+import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
 
 function randomHex(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { HumanCheckWidget } from './human-check.port';
+import type { HumanCheckWidget } from './human-check-widget';
 
 /** The local build reaches no outside host, so its check is a widget of its own. */
 export const loadHumanCheckWidget = (): Promise<Type<HumanCheckWidget>> =>

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { HumanCheckWidget } from './human-check.port';
+import type { HumanCheckWidget } from './human-check-widget';
 
 /** The hosted reCAPTCHA checkbox (the local build swaps this file for its own widget). */
 export const loadHumanCheckWidget = (): Promise<Type<HumanCheckWidget>> =>

@@ -3,7 +3,7 @@ import type {
   MessagingClientConfig,
   MessagingProfile,
   MessagingSession,
-} from './messaging-client.port';
+} from './messaging-session';
 
 /** How long the service waits for the answer to its challenge. */
 const CHALLENGE_WAIT_MS = 10_000;
