@@ -3,7 +3,6 @@
 // page (home or landing) has painted its content, in fresh browser contexts, the two measured in
 // turn within one run. Prints both medians and their ratio; fails above 1.6.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
-/* eslint-disable no-console -- a benchmark prints its figures. */
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -22,12 +22,15 @@ const PHONE_SETTINGS = {
   dotdigitalSigningKey: 'BREVOLINO_DOTDIGITAL_SIGNING_KEY',
 };
 
-function readDotEnv(file) {
-  return existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
-}
+const localFile = join(root, '.env.local');
+/** @type {NodeJS.Dict<string>} */
+const fromFile = existsSync(localFile) ? parseEnv(readFileSync(localFile, 'utf8')) : {};
 
-const fromFile = readDotEnv(join(root, '.env.local'));
-
+/**
+ * @param {string} file
+ * @param {string} name
+ * @param {Record<string, string>} settings
+ */
 function writeSettings(file, name, settings) {
   const lines = Object.entries(settings).map(([key, variable]) => {
     const value = process.env[variable] ?? fromFile[variable] ?? '';
