@@ -169,7 +169,7 @@ test.describe('adding to the bag', () => {
     await expect(toasts(page)).toHaveText('The shop could not take the line.');
   });
 
-  test('an add whose answer was lost shows what the shop holds', async ({ page, request }) => {
+  test('an add whose answer was lost shows what the shop holds', async ({ page }) => {
     await openBagHarness(page);
     await page.route('**/items', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
