@@ -1,19 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { UtilityService } from '../../core/utility/utility.service';
 
 /**
- * The first screen of a first start: Indonesian or English, then the landing page. A language
+ * The first screen of a first start (and so its first paint: plain radio buttons keep the form
+ * libraries out of it): Indonesian or English, then the landing page. A language
  * is stored as soon as the page opens, so the next start goes past it.
  */
 @Component({
   selector: 'app-language-select',
   templateUrl: './language-select.page.html',
   styleUrl: './language-select.page.scss',
-  imports: [IonContent, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe],
 })
 export class LanguageSelectPage {
   private readonly utility = inject(UtilityService);

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
@@ -40,15 +40,7 @@ function loginFormGroup() {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    ReactiveFormsModule,
-    TranslatePipe,
-    HeaderComponent,
-  ],
+  imports: [IonContent, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, HeaderComponent],
 })
 export class LoginPage {
   private readonly userService = inject(UserService);

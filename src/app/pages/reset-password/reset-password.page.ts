@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { refusalMessage } from '../../core/account/account-answers';
 import { UserService } from '../../core/account/user.service';
@@ -17,7 +17,7 @@ import { FormValidators } from '../../shared/validators/form.validators';
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
-  imports: [IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonButton, ReactiveFormsModule, TranslatePipe, HeaderComponent],
 })
 export class ResetPasswordPage {
   private readonly userService = inject(UserService);

@@ -1,4 +1,4 @@
-import { Component, OnChanges, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 const UNLIT = '#DDD';
@@ -21,7 +21,7 @@ export function checkStrength(password: string): number {
 @Component({
   selector: 'app-password-strength',
   template: `
-    @if (passwordToCheck()) {
+    @if (passwordToCheck) {
       <div class="bars" aria-hidden="true">
         <span [style.background]="bar0"></span>
         <span [style.background]="bar1"></span>
@@ -49,10 +49,18 @@ export function checkStrength(password: string): number {
     }
   `,
 })
-export class PasswordStrengthComponent implements OnChanges {
+export class PasswordStrengthComponent {
   private readonly translate = inject(TranslateService);
 
-  readonly passwordToCheck = input<string | null | undefined>('');
+  /** Rated on every change, the first value included. */
+  @Input() set passwordToCheck(password: string | null | undefined) {
+    this.password = password ?? '';
+    this.rate();
+  }
+  get passwordToCheck(): string {
+    return this.password;
+  }
+  private password = '';
 
   readonly colors = COLORS;
   bar0 = UNLIT;
@@ -61,9 +69,9 @@ export class PasswordStrengthComponent implements OnChanges {
   bar3 = UNLIT;
   msg = '';
 
-  ngOnChanges(): void {
+  private rate(): void {
     this.setBarColors(4, UNLIT);
-    const password = this.passwordToCheck() ?? '';
+    const password = this.password;
     if (!password) {
       this.msg = '';
       return;

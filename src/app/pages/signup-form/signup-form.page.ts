@@ -1,9 +1,12 @@
 import {
   AfterViewInit,
+  ApplicationRef,
   Component,
   DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
   ViewChild,
-  ViewContainerRef,
+  createComponent,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -15,7 +18,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
@@ -53,8 +56,6 @@ const requiredText = (...validators: ValidatorFn[]) =>
   styleUrl: './signup-form.page.scss',
   imports: [
     IonContent,
-    IonInput,
-    IonCheckbox,
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
@@ -92,8 +93,9 @@ export class SignupFormPage implements AfterViewInit {
   protected creating = false;
   private destroyed = false;
 
-  @ViewChild('humanCheckSlot', { read: ViewContainerRef })
-  private humanCheckSlot?: ViewContainerRef;
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  @ViewChild('humanCheckSlot') private humanCheckSlot?: ElementRef<HTMLElement>;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -157,9 +159,15 @@ export class SignupFormPage implements AfterViewInit {
       this.logger.warn('The human check did not load');
       return;
     }
-    if (this.destroyed || !this.humanCheckSlot) return;
-    const ref = this.humanCheckSlot.createComponent(widget);
+    const slot = this.humanCheckSlot?.nativeElement;
+    if (this.destroyed || !slot) return;
+    const ref = createComponent(widget, {
+      environmentInjector: this.environmentInjector,
+      hostElement: slot.appendChild(document.createElement('div')),
+    });
     ref.setInput('settings', HUMAN_CHECK);
+    this.appRef.attachView(ref.hostView);
+    this.destroyRef.onDestroy(() => ref.destroy());
     const recaptcha = this.controls.recaptcha;
     ref.instance.solved.subscribe((token) => recaptcha.setValue(token));
     ref.instance.expired.subscribe(() => recaptcha.setValue(''));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Input, Output, inject } from '@angular/core';
 import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
 
 function randomHex(): string {
@@ -17,7 +17,7 @@ const ANSWER_LIFETIME_MS = 120_000;
 @Component({
   selector: 'app-stand-in-widget',
   template: `
-    <label class="check" [class.checked]="checked" [attr.data-sitekey]="settings().siteKey">
+    <label class="check" [class.checked]="checked" [attr.data-sitekey]="settings?.siteKey">
       <input type="checkbox" [checked]="checked" [disabled]="checked" (change)="tick()" />
       <span>I'm not a robot</span>
       <small>Local check</small>
@@ -54,10 +54,10 @@ const ANSWER_LIFETIME_MS = 120_000;
   `,
 })
 export class StandInWidgetComponent implements HumanCheckWidget {
-  readonly settings = input.required<HumanCheckSettings>();
-  readonly solved = output<string>();
-  readonly expired = output<void>();
-  readonly failed = output<void>();
+  @Input() settings: HumanCheckSettings | undefined;
+  @Output() readonly solved = new EventEmitter<string>();
+  @Output() readonly expired = new EventEmitter<void>();
+  @Output() readonly failed = new EventEmitter<void>();
 
   protected checked = false;
   private expiry: ReturnType<typeof setTimeout> | undefined;
