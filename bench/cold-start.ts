@@ -1,14 +1,15 @@
-// Cold start of the app against a bare Angular + Ionic page (bench/baseline) built with the same
-// toolchain: headless Chromium at 390x844 with 4x CPU throttling, from navigation until the start
-// page has painted its content, in fresh browser contexts, measured in turn within one run: a
-// returning guest's start (the home page) and a first start with nothing stored (the language
-// page). Prints the medians and each start's ratio to the baseline; fails when one is above 1.6.
+// Cold start of the app against the toolkit's blank starter, what a team would start from
+// (bench/baseline), built with the same toolchain: headless Chromium at 390x844 with 4x CPU
+// throttling, from navigation until the start page has painted its content, in fresh browser
+// contexts, measured in turn within one run: a returning guest's start (the home page) and a
+// first start with nothing stored (the language page). Prints the medians and each start's ratio
+// to the baseline; fails when one is above 1.6.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildApp } from '../local-shop/src/app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
@@ -17,8 +18,8 @@ const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 
 function build(): { app: string; baseline: string } {
-  const app = process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app');
-  const baseline = process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline');
+  const app = resolve(process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app'));
+  const baseline = resolve(process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline'));
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   if (!process.env['BENCH_APP_DIST']) {
     // The browser-test build: it holds stand-ins for start pages that are not built yet.
