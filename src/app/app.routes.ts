@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 import { rootRedirectGuard } from './root-redirect.guard';
+import { signedOutGuard } from './signed-out.guard';
 import { testRoutes } from './testing/test-routes';
+
+const languageSelectPage = () =>
+  import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage);
 
 /**
  * The route table. Every page loads on its first visit; nothing is preloaded. A path the table
@@ -8,5 +12,32 @@ import { testRoutes } from './testing/test-routes';
  */
 export const routes: Routes = [
   ...testRoutes,
-  { path: '', pathMatch: 'full', canActivate: [rootRedirectGuard], children: [] },
+  {
+    path: '',
+    pathMatch: 'full',
+    canActivate: [rootRedirectGuard],
+    loadComponent: languageSelectPage,
+  },
+  {
+    path: 'landing',
+    canActivate: [signedOutGuard],
+    loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
+  },
+  {
+    path: 'login',
+    canActivate: [signedOutGuard],
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'reset-password',
+    canActivate: [signedOutGuard],
+    loadComponent: () =>
+      import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'signup-form',
+    loadComponent: () =>
+      import('./pages/signup-form/signup-form.page').then((m) => m.SignupFormPage),
+  },
+  { path: 'language-select', loadComponent: languageSelectPage },
 ];

@@ -3,10 +3,7 @@ import { standInUnlessBuilt } from './stand-in.guard';
 
 /** Pages the shell opens that are built later; each steps aside for its real page. */
 const STAND_IN_PATHS = [
-  'language-select',
   'home',
-  'landing',
-  'login',
   'my-account',
   'checkout-thankyou',
   'store-locator',
