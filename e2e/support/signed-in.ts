@@ -60,9 +60,10 @@ export async function doubleTap(button: Locator): Promise<void> {
  */
 export async function choose(view: Locator, label: string, option: string): Promise<void> {
   const page = view.page();
-  await view
-    .locator('ion-select', { has: page.getByRole('button', { name: new RegExp('^' + label) }) })
-    .click();
+  // The choice list's own button is found even while an overlay hides the page from assistive
+  // technology: the race tests tap past the loading overlay.
+  const button = page.getByRole('button', { name: new RegExp('^' + label), includeHidden: true });
+  await view.locator('ion-select', { has: button }).click();
   const sheet = page.locator('ion-action-sheet');
   await sheet.getByRole('radio', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
