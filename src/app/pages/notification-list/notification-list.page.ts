@@ -1,4 +1,12 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonContent,
@@ -18,6 +26,9 @@ import { HeaderComponent } from '../../shared/components/header/header.component
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
 import { SpaceToTPipe } from '../../shared/pipes/space-to-t.pipe';
 import { TimeAgoPipe } from '../../shared/pipes/time-ago.pipe';
+
+/** How near the end of the list the next page is asked for. */
+const SCROLL_THRESHOLD_PX = 500;
 
 const ORDER_TYPES: readonly string[] = [
   SystemConstants.NOTIFICATION_TYPE.ORDER_PLACED,
@@ -60,6 +71,9 @@ interface ScrollEvent {
 export class NotificationListPage implements OnInit {
   protected readonly notificationservice = inject(NotificationService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  @ViewChild(IonContent) private content?: IonContent;
 
   notificationData: NotificationRecord[] | undefined;
   noNotificationsDataFound = false;
@@ -102,6 +116,7 @@ export class NotificationListPage implements OnInit {
         this.maxPage = Math.ceil(countOf(total_count) / SystemConstants.PAGE_LIMIT);
         this.currentPage += 1;
         this.pageDone();
+        afterNextRender(() => void this.askWhileNearTheEnd(), { injector: this.injector });
       },
       error: () => {
         // Reported by the central error handler; the same page is asked for on the next scroll.
@@ -143,6 +158,19 @@ export class NotificationListPage implements OnInit {
       detail_id: notification.notification_detail_id,
       id: notification.id,
     });
+  }
+
+  /**
+   * The scroll loader only looks when the list is scrolled: a list that ends within reach on the
+   * screen already asks for its next page.
+   */
+  private async askWhileNearTheEnd(): Promise<void> {
+    if (this.destroyed || this.pageUnderWay || this.currentPage > this.maxPage || !this.content) {
+      return;
+    }
+    const scroller = await this.content.getScrollElement();
+    const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (left < SCROLL_THRESHOLD_PX && !this.pageUnderWay) this.getnotification(this.currentPage);
   }
 
   private pageDone(): void {
