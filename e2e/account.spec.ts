@@ -384,3 +384,64 @@ test.describe('change-password page', () => {
     expect(await signInStatus(request, NEW_PASSWORD)).toBe(200);
   });
 });
+
+test.describe('every account page in both languages', () => {
+  const edited = JSON.stringify({
+    id: 1,
+    firstname: 'Dewi',
+    lastname: 'Santoso',
+    telephone: '6281234567890',
+    street: 'Jl. Kemang Raya No. 12',
+    city: 'Jakarta Selatan',
+    district: 'Mampang Prapatan',
+    postcode: '12730',
+    region_id: 553,
+    country: 'Indonesia',
+    default_shipping: true,
+    default_billing: true,
+  });
+  const pages: [string, string, Record<'en_US' | 'id_ID', string>][] = [
+    [
+      '/my-account',
+      'app-my-account',
+      { en_US: 'My Account Settings', id_ID: 'Pengaturan Akun Saya' },
+    ],
+    ['/my-profile', 'app-my-profile', { en_US: 'Change Password', id_ID: 'Ubah Kata Sandi' }],
+    ['/change-password', 'app-change-password', { en_US: 'Save', id_ID: 'Simpan' }],
+    [
+      '/address-book/default',
+      'app-address-book',
+      { en_US: 'Saved Address', id_ID: 'Alamat Tersimpan' },
+    ],
+    [
+      '/add-edit-address?type=edit&length=2&address=' + encodeURIComponent(edited),
+      'app-add-edit-address',
+      {
+        en_US: 'This address is selected as default shipping address',
+        id_ID: 'Alamat ini terpilih sebagai alamat pengiriman utama',
+      },
+    ],
+    [
+      '/address-book/checkout',
+      'app-address-book',
+      { en_US: 'Please select shipping address', id_ID: 'Silakan pilih alamat pengiriman' },
+    ],
+    ['/notification-list', 'app-notification-list', { en_US: 'Notification', id_ID: 'Notifikasi' }],
+  ];
+  // In this order no page opens on a page of its own route, which would keep the old one.
+  for (const language of ['en_US', 'id_ID'] as const) {
+    test(`show no untranslated key in ${language}`, async ({ page, request }) => {
+      await openSignedIn(page, request, '/my-account', { language });
+      for (const [path, selector, text] of pages) {
+        await page.evaluate((url) => {
+          history.pushState({}, '', url);
+          dispatchEvent(new PopStateEvent('popstate'));
+        }, path);
+        const view = page.locator(selector).last();
+        await expect(view.getByText(text[language], { exact: true }).first()).toBeVisible();
+        await settled(page);
+        expect(await view.textContent(), path).not.toMatch(/\b[A-Z]{2,}_[A-Z_]+\b/);
+      }
+    });
+  }
+});
