@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { BagService } from '../bag/bag.service';
 import { ApiService } from '../http/api.service';
-import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
 import { UtilityService } from '../utility/utility.service';
@@ -58,7 +58,7 @@ function isIdentified(customer: unknown): boolean {
 
 /**
  * The customer calls, the signed-in state that screens share, and the start of a session: a
- * sign-in, a sign-up and the start-up restore all end in `startSession`.
+ * sign-in, a sign-up and the start-up restore all go through `startSession`.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -94,37 +94,52 @@ export class UserService {
   }
 
   login(body: LoginPayload): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(ApiEndpoints.LOGIN, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.LOGIN, body)
+      .pipe(map((answer) => asObject(answer) as LoginAnswer));
   }
 
   forgotPassword(body: ForgotPasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.FORGOT_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.FORGOT_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   getUserDetails(): Observable<ShopCustomer> {
-    return this.http.get<ShopCustomer>(ApiEndpoints.GET_USER_DETAILS, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.GET_USER_DETAILS, {})
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   signup(body: SignupPayload): Observable<ShopCustomer> {
-    return this.http.post<ShopCustomer>(ApiEndpoints.SIGNUP, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.SIGNUP, body)
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   updateUserDetails(body: ProfileUpdatePayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.UPDATE_PROFILE, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.UPDATE_PROFILE, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   changePassword(body: ChangePasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.CHANGE_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.CHANGE_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   logoutUser(): Observable<MessageAnswer> {
-    return this.http.get<MessageAnswer>(ApiEndpoints.LOGOUT, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.LOGOUT, {})
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   /**
    * A customer is signed in (the token is stored already): the record is stored and shared, the
-   * title kept, the signed-in flag set; then the bell and the bag badge are counted again, without
-   * waiting for either.
+   * title kept, the signed-in flag set, and the bell counted again without waiting. The bag is
+   * counted by the caller, after a sign-in has merged the guest bag, so that no count from before
+   * the merge can arrive last.
    */
   startSession(record: UserRecord): void {
     const prefix = record.prefix;
@@ -135,7 +150,6 @@ export class UserService {
     this.storage.setItem(StorageKeys.USER_DATA, JSON.stringify(record));
     this.isLoggedIn = true;
     void this.notificationService.refreshBadgeCount();
-    void this.bagService.increaseBagCount();
   }
 
   /**
@@ -171,7 +185,9 @@ export class UserService {
     } catch {
       return;
     }
-    if (isIdentified(customer)) this.startSession(this.toUserRecord(customer));
+    if (!isIdentified(customer)) return;
+    this.startSession(this.toUserRecord(customer));
+    void this.bagService.increaseBagCount();
   }
 
   /** The title and the notification badge stay: the next sign-in sets them anew. */
