@@ -12,7 +12,7 @@ import {
   IonTextarea,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import {
   AddressRecord,
@@ -73,6 +73,7 @@ export class AddEditAddressPage implements OnInit {
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
 
   type = '';
   /** The caller's count of saved addresses; "0" makes this one both defaults. */
@@ -210,7 +211,8 @@ export class AddEditAddressPage implements OnInit {
       },
       error: (failure: unknown) => {
         this.saving = false;
-        if (!this.destroyed) void this.utility.showToast(refusalMessage(failure), 'error');
+        if (!this.destroyed)
+          void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
       },
     });
   }

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { UserService } from '../../core/account/user.service';
@@ -41,6 +41,7 @@ const SHOWN: Visibility = { type: 'text', icon: 'eye' };
 export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   passFilter: Record<PasswordField, Visibility> = {
@@ -98,7 +99,8 @@ export class ChangePasswordPage {
           this.saving = false;
           // Most often the current password was wrong: only that one is typed again.
           this.passwordForm.controls.old_password.reset();
-          if (!this.destroyed) void this.utility.showToast(refusalMessage(failure), 'error');
+          if (!this.destroyed)
+            void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
         },
       });
   }

@@ -11,7 +11,7 @@ import {
   IonSelectOption,
   IonSkeletonText,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ProfileUpdatePayload, ShopCustomer } from '../../core/account/user.models';
 import { UserService } from '../../core/account/user.service';
 import { asObject, asObjectList, isJsonObject } from '../../core/http/answer-readers';
@@ -63,6 +63,7 @@ export function mobilePhoneOf(record: ShopCustomer): string | undefined {
 export class MyProfilePage implements OnInit {
   protected readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
 
@@ -173,7 +174,8 @@ export class MyProfilePage implements OnInit {
       },
       error: (failure: unknown) => {
         this.saving = false;
-        if (!this.destroyed) void this.utility.showToast(refusalMessage(failure), 'error');
+        if (!this.destroyed)
+          void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
       },
     });
   }
