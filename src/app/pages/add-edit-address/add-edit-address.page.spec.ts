@@ -29,7 +29,7 @@ describe('AddEditAddressPage', () => {
   let controller: HttpTestingController;
   let navController: {
     navigateBack: ReturnType<typeof vi.fn>;
-    setDirection: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
   };
   let addresses: AddressService;
   let checkout: CheckoutService;
@@ -65,7 +65,7 @@ describe('AddEditAddressPage', () => {
   const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
 
   beforeEach(() => {
-    navController = { navigateBack: vi.fn(async () => true), setDirection: vi.fn() };
+    navController = { navigateBack: vi.fn(async () => true), pop: vi.fn(async () => false) };
     // The logic alone: the view's toolkit components have their own tests in the browser.
     TestBed.overrideComponent(AddEditAddressPage, { set: { template: '' } });
     ({ controller } = configureShopTestBed([
@@ -83,7 +83,7 @@ describe('AddEditAddressPage', () => {
 
   afterEach(() => controller.verify());
 
-  const wentBack = () => navController.navigateBack.mock.calls.length > 0;
+  const wentBack = () => navController.pop.mock.calls.length > 0;
   const flattened = { ...SAVED, region: 'DKI Jakarta', district: 'Tebet' };
 
   it.each<[string, string, { isSelectable: boolean; oneTimeMode: boolean }, () => void]>([

@@ -5,7 +5,6 @@ import {
   IonCheckbox,
   IonContent,
   IonInput,
-  IonRouterOutlet,
   IonSelect,
   IonSelectOption,
   IonSkeletonText,
@@ -24,9 +23,10 @@ import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { refusalMessage } from '../../core/ui/refusal-message';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { textOf } from '../my-account/avatar';
+import { textOf } from '../my-account/account-display';
 import {
   AddressFormValues,
   buildSaveData,
@@ -63,13 +63,13 @@ const required = (initial = '') =>
     ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
+    FieldMessageComponent,
   ],
 })
 export class AddEditAddressPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
@@ -291,12 +291,10 @@ export class AddEditAddressPage implements OnInit {
     });
   }
 
+  /** One page back; a page opened first of all goes to the root instead. */
   private goBack(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      this.navController.setDirection('back');
-      void this.routerOutlet.pop();
-    } else {
-      void this.navController.navigateBack('/');
-    }
+    void this.navController.pop().then((popped) => {
+      if (!popped) void this.navController.navigateBack('/');
+    });
   }
 }

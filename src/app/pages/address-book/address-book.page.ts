@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFooter,
   IonIcon,
-  IonRouterOutlet,
   IonSkeletonText,
   IonToolbar,
   NavController,
@@ -44,7 +43,6 @@ export class AddressBookPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   protected readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
@@ -175,12 +173,10 @@ export class AddressBookPage implements OnInit {
     this.goBack();
   }
 
+  /** One page back; a page opened first of all goes to the root instead. */
   private goBack(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      this.navController.setDirection('back');
-      void this.routerOutlet.pop();
-    } else {
-      void this.navController.navigateBack('/');
-    }
+    void this.navController.pop().then((popped) => {
+      if (!popped) void this.navController.navigateBack('/');
+    });
   }
 }

@@ -9,15 +9,25 @@ import { UserService } from '../../core/account/user.service';
 import { asObject } from '../../core/http/answer-readers';
 import { refusalMessage } from '../../core/ui/refusal-message';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { textOf } from '../my-account/avatar';
+import { textOf } from '../my-account/account-display';
 
 export type PasswordField = 'currentPass' | 'newPass' | 'confirmPass';
 
 interface Visibility {
   type: 'password' | 'text';
   icon: 'eye-off' | 'eye';
+}
+
+type PasswordControl = 'old_password' | 'password' | 'confirm_password';
+
+interface PasswordFieldView {
+  control: PasswordControl;
+  visibility: PasswordField;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
 }
 
 const HIDDEN: Visibility = { type: 'password', icon: 'eye-off' };
@@ -36,6 +46,7 @@ const SHOWN: Visibility = { type: 'text', icon: 'eye' };
     ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
+    FieldMessageComponent,
   ],
 })
 export class ChangePasswordPage {
@@ -43,6 +54,27 @@ export class ChangePasswordPage {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+
+  protected readonly fields: PasswordFieldView[] = [
+    {
+      control: 'old_password',
+      visibility: 'currentPass',
+      label: 'CURRENT_PASSWORD',
+      autocomplete: 'current-password',
+    },
+    {
+      control: 'password',
+      visibility: 'newPass',
+      label: 'NEW_PASSWORD',
+      autocomplete: 'new-password',
+    },
+    {
+      control: 'confirm_password',
+      visibility: 'confirmPass',
+      label: 'CONFIRM_PASSWORD',
+      autocomplete: 'new-password',
+    },
+  ];
 
   passFilter: Record<PasswordField, Visibility> = {
     currentPass: HIDDEN,

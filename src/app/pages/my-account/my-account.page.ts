@@ -12,7 +12,7 @@ import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ShareLinksComponent } from '../../shared/components/share-links/share-links.component';
-import { avatarFor, signedInRecord, textOf } from './avatar';
+import { avatarFor, signedInRecord, textOf } from './account-display';
 
 /** The signed-in customer's menu: greeting, member id, the four account areas and sign-out. */
 @Component({

@@ -19,9 +19,10 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { refusalMessage } from '../../core/ui/refusal-message';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { avatarFor, signedInRecord, textOf } from '../my-account/avatar';
+import { avatarFor, signedInRecord, textOf } from '../my-account/account-display';
 
 const MOBILE_PHONE = 'mobile_phone';
 
@@ -58,6 +59,7 @@ export function mobilePhoneOf(record: ShopCustomer): string | undefined {
     ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
+    FieldMessageComponent,
   ],
 })
 export class MyProfilePage implements OnInit {
