@@ -40,4 +40,34 @@ export const routes: Routes = [
       import('./pages/signup-form/signup-form.page').then((m) => m.SignupFormPage),
   },
   { path: 'language-select', loadComponent: languageSelectPage },
+  {
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
+  {
+    path: 'notification-list',
+    loadComponent: () =>
+      import('./pages/notification-list/notification-list.page').then(
+        (m) => m.NotificationListPage,
+      ),
+  },
 ];
