@@ -138,7 +138,9 @@ test.describe('account page', () => {
     ],
     [
       'the shop cannot be reached',
-      (page) => page.route('**/customer/logout', (route) => route.abort('internetdisconnected')),
+      async (page) => {
+        await page.route('**/customer/logout', (route) => route.abort('internetdisconnected'));
+      },
     ],
   ];
   for (const [name, fail] of failures) {
