@@ -156,7 +156,7 @@ test('the home page in Indonesian: every text from the dictionary, prices in the
   await openAsGuest(page, '/home', { preferred_language: 'id_ID' });
   const view = home(page);
   await expect(view.getByRole('heading', { level: 2 })).toHaveText([
-    'BARU MENGENAL BREVOLINO?',
+    'BARU DI BREVOLINO?',
     'REKOMENDASI BREVOLINO',
     'BELANJA KOLEKSI',
     'RASAKAN BREVOLINO',

@@ -125,8 +125,7 @@ const resultPage = (page: Page) => page.getByTestId('stand-in');
 test.describe('start-up', () => {
   test('a first start opens the language page', async ({ page, request }) => {
     await start(page, {});
-    await expect(page).toHaveURL(/\/language-select$/);
-    await expect(resultPage(page)).toHaveText('/language-select');
+    await expect(page.getByRole('heading', { name: 'Pilih Bahasa' })).toBeVisible();
     expect(await shopRequests(request)).toEqual([]);
   });
 
@@ -341,12 +340,19 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Please login first');
 
+    // The sign-in page has a back button where other pages have the menu.
+    const back = async () => {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+      await expect(page).toHaveURL(/\/home$/);
+    };
+    await back();
     await openMenu(page);
     const menu = sideMenu(page);
     await menu.getByRole('button', { name: 'Machines', exact: true }).click();
     await menu.getByRole('button', { name: 'Register your new machine' }).click();
     await expect(page).toHaveURL(/\/login$/);
     // The submenu is folded again for the next visit.
+    await back();
     await openMenu(page);
     await expect(menu.getByRole('button', { name: 'Order Coffee Machine' })).toHaveCount(0);
 

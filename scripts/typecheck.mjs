@@ -1,7 +1,11 @@
-// Type-checks the trees that no Angular build compiles: the local shop, the browser tests, the
-// benchmarks (with the cold-start baseline) and these scripts, all at once.
+// Type-checks the trees that the tests' own builds do not compile: the local shop, the browser
+// tests, the benchmarks (with the cold-start baseline) and these scripts, all at once.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const PROJECTS = ['local-shop', 'e2e', 'bench', 'bench/baseline', 'scripts'];
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
@@ -10,6 +14,7 @@ const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 function check(project) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [tsc, '--noEmit', '--pretty', '-p', project], {
+      cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

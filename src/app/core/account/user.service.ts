@@ -6,6 +6,7 @@ import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
+import { UtilityService } from '../utility/utility.service';
 import { NotificationService } from './notification.service';
 import { UserState } from './user-state';
 import {
@@ -29,6 +30,21 @@ const RECORD_ATTRIBUTES = {
   app_device_type: 'app_device_type',
 } as const satisfies Record<string, keyof UserRecord>;
 
+/**
+ * What the account page's sign-out forgets. The language, the device's push token, the skip mark,
+ * a guest bag and the recent searches belong to the phone and stay.
+ */
+const SIGN_OUT_KEYS = [
+  StorageKeys.TOKEN,
+  StorageKeys.USER_DATA,
+  StorageKeys.LATEST_VISITED,
+  StorageKeys.GENDER,
+  StorageKeys.LAST_SEEN,
+] as const;
+
+/** What a password change keeps: every other stored key goes with the old password. */
+const DEVICE_KEYS = [StorageKeys.LANGUAGE, StorageKeys.PUSH_TOKEN] as const;
+
 /** A shop customer worth a session: one that names itself by an id or an e-mail. */
 function isIdentified(customer: unknown): boolean {
   if (!isJsonObject(customer)) return false;
@@ -51,6 +67,7 @@ export class UserService {
   private readonly storage = inject(KeyValueStorage);
   private readonly bagService = inject(BagService);
   private readonly notificationService = inject(NotificationService);
+  private readonly utility = inject(UtilityService);
 
   /** The signed-in customer at index 0; none after a sign-out or a password change. */
   get userData(): UserRecord[] | null | undefined {
@@ -136,6 +153,27 @@ export class UserService {
   }
 
   /**
+   * The customer signs out on this phone: the sign-in keys go, and the customer, the bag badge
+   * and the page to return to are forgotten. Whether the shop heard of it is the caller's affair:
+   * a phone offline must still be able to sign out.
+   */
+  endSession(): void {
+    for (const key of SIGN_OUT_KEYS) this.storage.removeItem(key);
+    this.forgetCustomer();
+  }
+
+  /**
+   * After a password change the phone keeps only its language and its push token (each only if
+   * it was stored), and forgets the customer as a sign-out does.
+   */
+  endSessionAfterPasswordChange(): void {
+    const kept = DEVICE_KEYS.map((key) => [key, this.storage.getItem(key)] as const);
+    this.storage.clear();
+    for (const [key, value] of kept) if (value !== null) this.storage.setItem(key, value);
+    this.forgetCustomer();
+  }
+
+  /**
    * The start-up restore of a stored token: the customer of "/customers/me" starts the session.
    * An answer that names no customer (none, a list, an empty object) changes nothing, so the
    * stored record and the state stay as they were; a failure has been reported already.
@@ -150,6 +188,15 @@ export class UserService {
     if (!isIdentified(customer)) return;
     this.startSession(this.toUserRecord(customer));
     void this.bagService.increaseBagCount();
+  }
+
+  /** The title and the notification badge stay: the next sign-in sets them anew. */
+  private forgetCustomer(): void {
+    this.userData = null;
+    this.isLoggedIn = false;
+    this.bagService.itemCount = 0;
+    this.bagService.cartItems = [];
+    this.utility.savedPage = '';
   }
 
   /**
