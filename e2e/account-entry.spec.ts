@@ -124,7 +124,7 @@ test.describe('first start', () => {
     await startWith(page, { preferred_language: 'id_ID' });
     await expect(page).toHaveURL(/\/landing$/);
     await page.locator('app-landing').getByRole('button', { name: 'Lewati' }).click();
-    await expect(standIn(page)).toHaveText('/home');
+    await expect(page).toHaveURL(/\/home$/);
     expect((await stored(page))['skip-auth']).toBe('true');
 
     await page.goto('/');
@@ -200,7 +200,7 @@ test.describe('sign-up', () => {
       await humanCheckBox(page).click();
       await expect(form.getByText(t['RECAPTCHA_REQUIRED'])).toHaveCount(0);
       await submit.click();
-      await expect(standIn(page)).toHaveText('/home');
+      await expect(page).toHaveURL(/\/home$/);
 
       const [signUp] = await requestsTo(request, '/customers');
       expect(signUp.body).toEqual({
@@ -399,7 +399,7 @@ test.describe('sign-in', () => {
     await submit.click();
     await expect(toast(page).last()).toHaveText('Your account is not confirmed yet.');
     await submit.click();
-    await expect(standIn(page)).toHaveText('/home');
+    await expect(page).toHaveURL(/\/home$/);
     expect(await requestsTo(request, '/login')).toHaveLength(3);
   });
 });

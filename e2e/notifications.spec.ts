@@ -82,7 +82,7 @@ test('a general notification leads home, marked read, without opening an order',
   await openSignedIn(page, request, '/notification-list');
   const seen = navigations(page);
   await entriesOf(page).filter({ hasText: 'New: rainy-season blends are in the shop' }).click();
-  await expect(standIn(page)).toHaveText('/home');
+  await expect(page).toHaveURL(/\/home$/);
   expect(seen.filter((path) => path.startsWith('/my-order-detail'))).toEqual([]);
   await expect
     .poll(() => urlsOf(request, '/fcm/setUnreadNotification/'))
@@ -127,10 +127,10 @@ test('odd records: ids as one segment, no order without its id, no time without 
   await expect(standIn(page)).toHaveText('/my-order-detail/A/7?#');
   await page.goBack();
   await entries.nth(1).click();
-  await expect(standIn(page)).toHaveText('/home');
+  await expect(page).toHaveURL(/\/home$/);
   await page.goBack();
   await entries.nth(2).click();
-  await expect(standIn(page)).toHaveText('/home');
+  await expect(page).toHaveURL(/\/home$/);
   await expect
     .poll(() => urlsOf(request, '/fcm/setUnreadNotification/'))
     .toEqual(['/fcm/setUnreadNotification/id/x%2Fy', '/fcm/setUnreadNotification/id/5']);
