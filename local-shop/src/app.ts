@@ -1,7 +1,10 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { basename, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { REST_PREFIX, restApi } from './rest';
 import addresses from './routes/addresses';
 import carts from './routes/carts';
@@ -64,6 +67,17 @@ function looksLikeFile(path: string): boolean {
   return /\.[^/]*$/.test(path.slice(path.lastIndexOf('/') + 1));
 }
 
+/** The build names its scripts and styles after their content: "main-SU76TABY.js". */
+const HASHED_FILE = /^[\w.-]+-[\w-]{8}\.(?:js|css|woff2?)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page shell and every unhashed file are checked again on each load. */
+const REVALIDATE = 'no-cache';
+
+/** As a production server sends the app: its hashed files cached for good, the rest checked. */
+function appFileHeaders(response: ServerResponse, path: string): void {
+  response.setHeader('cache-control', HASHED_FILE.test(basename(path)) ? IMMUTABLE : REVALIDATE);
+}
+
 const NOT_BUILT_NOTE = (distDir: string | undefined) =>
   'Brevolino local shop: the app is not built' +
   (distDir ? ` (no index.html in ${distDir})` : '') +
@@ -96,6 +110,13 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   app.addHook('onSend', async (_request, reply) => {
     reply.header('access-control-allow-origin', '*');
   });
+  // Brotli or gzip, as the client accepts, for the app's files and the answers alike. A middling
+  // brotli quality: the files are compressed on each request, and the highest costs a second.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   app.options('*', async (_request, reply) => reply.code(204).headers(CORS_HEADERS).send());
 
   await app.register(restApi(REST_GROUPS), { prefix: REST_PREFIX });
@@ -106,7 +127,14 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   const distDir = options.distDir;
   const built = distDir !== undefined && existsSync(join(distDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: ['index.html'],
+      wildcard: true,
+      // The cache headers are the ones set below, not the plugin's own `max-age=0`.
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

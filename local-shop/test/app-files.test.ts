@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testApp } from './support';
 
@@ -13,6 +14,8 @@ beforeAll(() => {
   mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(root, 'dist', 'index.html'), '<app-root></app-root>');
   writeFileSync(join(root, 'dist', 'assets', 'logo.svg'), '<svg></svg>');
+  writeFileSync(join(root, 'dist', 'main-SU76TABY.js'), 'console.log("main");'.repeat(200));
+  writeFileSync(join(root, 'dist', 'chunk--BAM5T8r.js'), 'export{};');
   mkdirSync(join(root, 'media', 'catalog'), { recursive: true });
   writeFileSync(join(root, 'media', 'catalog', 'cup.svg'), '<svg id="cup"></svg>');
 });
@@ -41,6 +44,35 @@ describe('the built app', () => {
       expect(response.body).not.toContain('app-root');
     },
   );
+
+  it.each([
+    ['/main-SU76TABY.js', 'public, max-age=31536000, immutable'],
+    ['/chunk--BAM5T8r.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/assets/logo.svg', 'no-cache'],
+  ])('caches %s as a production server would: %s', async (url, cacheControl) => {
+    app = await testApp({ distDir: join(root, 'dist') });
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('compresses for a client that accepts %s', async (accepted, encoding, inflate) => {
+    app = await testApp({ distDir: join(root, 'dist') });
+    const response = await app.inject({
+      url: '/main-SU76TABY.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.rawPayload.length).toBeLessThan(400);
+    expect(inflate(response.rawPayload).toString()).toBe('console.log("main");'.repeat(200));
+    const plain = await app.inject({ url: '/main-SU76TABY.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+  });
 
   it('explains itself when the app is not built', async () => {
     app = await testApp({ distDir: join(root, 'nowhere') });
