@@ -1,15 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import {
-  IonContent,
-  IonFooter,
-  IonRouterOutlet,
-  IonToolbar,
-  NavController,
-  RangeCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { RangeCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { FilterGroup, FilterValue, PriceRange } from '../../core/catalogue/catalogue.models';
@@ -17,9 +13,12 @@ import { ProductListingService } from '../../core/catalogue/product-listing.serv
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 
-// The toolkit's range element itself: its Angular wrapper is a form control, and would bring the
-// forms code into the start-up bundle through the toolkit's shared module.
+// The toolkit's elements themselves: its Angular wrappers come as one module of every component,
+// which would load with the page, and the range's wrapper is a form control besides.
+defineIonContent();
+defineIonFooter();
 defineIonRange();
+defineIonToolbar();
 
 const { MIN_PRICE, MAX_PRICE, STEP_PRICE } = SystemConstants.FILTERS;
 const PRICE_GROUP = 'Price';
@@ -43,7 +42,7 @@ function rangeOf(value: unknown): PriceRange | null {
   selector: 'app-filter',
   templateUrl: './filter.page.html',
   styleUrl: './filter.page.scss',
-  imports: [IonContent, IonFooter, IonToolbar, TranslatePipe, HeaderComponent, PricePipe],
+  imports: [TranslatePipe, HeaderComponent, PricePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterPage implements ViewWillEnter, ViewDidEnter {

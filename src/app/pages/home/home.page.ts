@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent, IonIcon, IonSkeletonText, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
@@ -38,6 +38,15 @@ import {
   toSlides,
   toggleRow,
 } from './home.helpers';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+
+// The toolkit's elements themselves: its Angular wrappers come as one module of every
+// component, which would load with the page.
+defineIonContent();
+defineIonIcon();
+defineIonSkeletonText();
 
 const { PRODUCT_SLIDER_DEFAULT, REMOTE_CONFIG } = SystemConstants;
 const { FEATURED_PRODUCTS, LIMITED_OFFER, LAST_SEEN } = PRODUCT_SLIDER_DEFAULT;
@@ -76,9 +85,6 @@ interface EntryLoads {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
-    IonContent,
-    IonIcon,
-    IonSkeletonText,
     UpperCaseTextPipe,
     TitleCaseTextPipe,
     TranslatePipe,

@@ -1,7 +1,6 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonFooter, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, cartOutline } from 'ionicons/icons';
@@ -38,6 +37,19 @@ import {
   ProductImagesPayload,
 } from './product-detail.models';
 import { ProductDetailService } from './product-detail.service';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+
+// The toolkit's elements themselves: its Angular wrappers come as one module of every
+// component, which would load with the page.
+defineIonContent();
+defineIonFooter();
+defineIonToolbar();
+defineIonIcon();
+defineIonSkeletonText();
 
 const { FIREBASE_EVENTS, CURRENCY } = SystemConstants;
 
@@ -51,11 +63,6 @@ const { FIREBASE_EVENTS, CURRENCY } = SystemConstants;
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonIcon,
-    IonSkeletonText,
     TranslatePipe,
     HeaderComponent,
     ImageSliderComponent,
@@ -64,6 +71,7 @@ const { FIREBASE_EVENTS, CURRENCY } = SystemConstants;
     PricePipe,
     SafeHtmlPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductDetailPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);

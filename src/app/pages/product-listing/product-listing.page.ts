@@ -1,7 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonIcon, IonSkeletonText, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -29,6 +36,15 @@ import {
   listItem,
   welcomeGroupIndex,
 } from './product-listing.helpers';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+
+// The toolkit's elements themselves: its Angular wrappers come as one module of every
+// component, which would load with the page.
+defineIonContent();
+defineIonIcon();
+defineIonSkeletonText();
 
 const { FIREBASE_EVENTS } = SystemConstants;
 
@@ -42,9 +58,6 @@ const { FIREBASE_EVENTS } = SystemConstants;
   templateUrl: './product-listing.page.html',
   styleUrl: './product-listing.page.scss',
   imports: [
-    IonContent,
-    IonIcon,
-    IonSkeletonText,
     UpperCaseTextPipe,
     TranslatePipe,
     HeaderComponent,
@@ -54,6 +67,7 @@ const { FIREBASE_EVENTS } = SystemConstants;
     PricePipe,
     SafeHtmlPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly route = inject(ActivatedRoute);

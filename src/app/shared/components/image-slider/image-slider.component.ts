@@ -7,17 +7,19 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type SwiperContainer } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemConstants } from '../../../config/system-constants';
 import { Logger } from '../../../core/ui/logger';
 import { BannerRecord } from '../../../core/catalogue/home.models';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
 import { UtilityService } from '../../../core/utility/utility.service';
-import { PAGER_STYLES } from './slide-show.directive';
+import { startSlideShow } from './slide-show.directive';
+
+// The toolkit's element itself: its Angular wrappers come as one module of every component.
+defineIonSkeletonText();
 
 /** One slide: a home banner, or a product gallery entry (which carries only `image`). */
 export type SlideEntry = BannerRecord;
@@ -41,7 +43,7 @@ function defaultSlideOptions(): SwiperOptions {
   selector: 'app-image-slider',
   templateUrl: './image-slider.component.html',
   styleUrl: './image-slider.component.scss',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageSliderComponent implements AfterViewInit {
@@ -174,17 +176,9 @@ export class ImageSliderComponent implements AfterViewInit {
   private startSlideShow(): void {
     const slideShow = this.slideShow;
     if (!slideShow || slideShow.swiper) return;
-    Object.assign(slideShow, {
-      ...this.slideOpts,
-      modules: [Pagination, Autoplay],
-      pagination: true,
-      injectStyles: [PAGER_STYLES],
-    });
-    try {
-      slideShow.initialize();
-    } catch {
-      // The pictures stay in place, one after the other, without swiping.
-      this.logger.warn('The slide show could not start.');
-    }
+    // The pictures stay in place, one after the other, without swiping.
+    startSlideShow(slideShow, this.slideOpts).catch(() =>
+      this.logger.warn('The slide show could not start.'),
+    );
   }
 }

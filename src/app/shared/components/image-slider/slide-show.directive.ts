@@ -1,11 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Logger } from '../../../core/ui/logger';
-
-// The slider library's custom elements, defined once for the whole app.
-register();
 
 /**
  * The pager lives in the slide show's shadow root, so its look is handed in as text. Dark dots
@@ -36,11 +32,32 @@ export const PAGER_STYLES = `
   .swiper-pagination-bullet-active { width: 20px; background: #1d1d1b; }
 `;
 
+let slideShowKit: Promise<typeof import('./swiper-kit')> | undefined;
+
 /**
- * Starts a `swiper-container` (created with `init="false"`) once its slides are in place, with
- * the given options and the app's pager dots. A slide show that cannot start leaves its slides
- * one after the other.
+ * Starts a `swiper-container` made with `init="false"`, with the given options and the app's
+ * pager dots, once the library has loaded. Until then the element is not defined yet and its
+ * slides lie one under the other, the first in view. Resolves false when the element has left
+ * the page meanwhile or was started already.
  */
+export async function startSlideShow(
+  slideShow: SwiperContainer,
+  options: SwiperOptions | null | undefined,
+): Promise<boolean> {
+  slideShowKit ??= import('./swiper-kit');
+  const { SLIDE_SHOW_MODULES } = await slideShowKit;
+  if (!slideShow.isConnected || slideShow.swiper) return false;
+  Object.assign(slideShow, {
+    ...options,
+    modules: SLIDE_SHOW_MODULES,
+    pagination: true,
+    injectStyles: [PAGER_STYLES],
+  });
+  slideShow.initialize();
+  return true;
+}
+
+/** A `swiper-container` of a page, started with the given options. */
 @Directive({ selector: 'swiper-container[appSlideShow]' })
 export class SlideShowDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
@@ -49,18 +66,9 @@ export class SlideShowDirective implements AfterViewInit {
   @Input('appSlideShow') options: SwiperOptions | null | undefined;
 
   ngAfterViewInit(): void {
-    const slideShow = this.host.nativeElement;
-    if (slideShow.swiper) return;
-    Object.assign(slideShow, {
-      ...this.options,
-      modules: [Pagination, Autoplay],
-      pagination: true,
-      injectStyles: [PAGER_STYLES],
-    });
-    try {
-      slideShow.initialize();
-    } catch {
-      this.logger.warn('The slide show could not start.');
-    }
+    // The slides stay one under the other, without swiping, when the library cannot start.
+    startSlideShow(this.host.nativeElement, this.options).catch(() =>
+      this.logger.warn('The slide show could not start.'),
+    );
   }
 }

@@ -1,0 +1,8 @@
+// The slide-show library, loaded after the first paint: until it comes, each slide show's first
+// slide shows in its box as a plain picture.
+import { register } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+
+register();
+
+export const SLIDE_SHOW_MODULES = [Pagination, Autoplay];
