@@ -1,11 +1,12 @@
 // Cold start of the app against the toolkit's blank starter, what a team would start from
 // (bench/baseline), built with the same toolchain: headless Chromium at 390x844 with 4x CPU
-// throttling, from navigation until the start page has painted its content, in fresh browser
-// contexts, measured in turn within one run: a returning guest's start (the home page) and a
-// first start with nothing stored (the language page). Prints the medians and each start's ratio
-// to the baseline; fails when one is above 1.6.
+// throttling, from navigation until the start page has painted its content (the home page: its
+// first banner and its product tabs), in fresh browser contexts, measured in turn within one run:
+// a returning guest's start (the home page) and a first start with nothing stored (the language
+// page). Prints the medians, the home page's largest contentful paint, and each start's ratio to
+// the baseline; fails when one is above 1.6.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +16,8 @@ import { buildApp } from '../local-shop/src/app';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
 const MAX_RATIO = 1.6;
 const CPU_SLOWDOWN = 4;
+/** Later pictures may still become the largest paint: the count waits this long after the start. */
+const LCP_SETTLE_MS = 3000;
 const root = join(import.meta.dirname, '..');
 
 function build(): { app: string; baseline: string } {
@@ -54,8 +57,34 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-/** Milliseconds from navigation until the start page shows its content, in a fresh context. */
-async function coldStart(browser: Browser, url: string, stored: Record<string, string>) {
+/**
+ * The page's largest contentful paint so far, in milliseconds from navigation: the last entry
+ * the browser reported, once the page has settled.
+ */
+async function largestContentfulPaint(page: Page): Promise<number> {
+  await page.waitForTimeout(LCP_SETTLE_MS);
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries[entries.length - 1]?.startTime ?? Number.NaN);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * Milliseconds from navigation until the start page shows its content, in a fresh context, and
+ * for the home page its largest contentful paint as well.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string>,
+  /** The shop's home page: its banner and tabs count, and its largest paint is measured. */
+  withLcp = false,
+): Promise<{ painted: number; lcp: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -66,13 +95,25 @@ async function coldStart(browser: Browser, url: string, stored: Record<string, s
     }, stored);
     await page.goto(url, { waitUntil: 'commit' });
     const painted = await page.waitForFunction(
-      () => {
+      (shopHome) => {
         const view = document.querySelector(
           'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
         );
         const box = view?.getBoundingClientRect();
         if (!view || !box || box.height === 0) return false;
         const path = location.pathname;
+        if (path === '/home' && shopHome) {
+          // The home page counts once its first banner and its product tabs are on screen.
+          // No named helper in here: the loader that runs this script would wrap it.
+          const banner = view.querySelector<HTMLImageElement>('app-image-slider .slide-picture');
+          const tab = view.querySelector('.tab-bar .tab');
+          return banner?.complete &&
+            banner.naturalWidth > 0 &&
+            banner.getBoundingClientRect().height > 0 &&
+            (tab?.getBoundingClientRect().height ?? 0) > 0
+            ? performance.now()
+            : false;
+        }
         if (path === '/home' || path === '/landing') {
           const header = view.querySelector('ion-toolbar');
           return header?.classList.contains('hydrated') ? performance.now() : false;
@@ -87,10 +128,11 @@ async function coldStart(browser: Browser, url: string, stored: Record<string, s
           ? performance.now()
           : false;
       },
-      undefined,
+      withLcp,
       { polling: 'raf', timeout: 30_000 },
     );
-    return (await painted.jsonValue()) as number;
+    const time = (await painted.jsonValue()) as number;
+    return { painted: time, lcp: withLcp ? await largestContentfulPaint(page) : Number.NaN };
   } finally {
     await context.close();
   }
@@ -107,6 +149,7 @@ async function main(): Promise<void> {
   // A returning guest who skipped sign-in: the root guard leads straight to the home page.
   const returningGuest = { preferred_language: 'en_US', 'skip-auth': 'true' };
   const times = { app: [] as number[], firstStart: [] as number[], baseline: [] as number[] };
+  const homeLcp: number[] = [];
   const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
@@ -117,10 +160,14 @@ async function main(): Promise<void> {
     const launched = await chromium.launch({ executablePath: findChromium(), headless: true });
     browser = launched;
     const starts = {
-      app: () => coldStart(launched, app.url + '/', returningGuest),
+      app: async () => {
+        const { painted, lcp } = await coldStart(launched, app.url + '/', returningGuest, true);
+        homeLcp.push(lcp);
+        return painted;
+      },
       // Nothing stored: the language page.
-      firstStart: () => coldStart(launched, app.url + '/', {}),
-      baseline: () => coldStart(launched, baseline.url + '/', {}),
+      firstStart: async () => (await coldStart(launched, app.url + '/', {})).painted,
+      baseline: async () => (await coldStart(launched, baseline.url + '/', {})).painted,
     };
     const names = Object.keys(starts) as (keyof typeof starts)[];
     for (let run = 0; run < RUNS; run++) {
@@ -140,6 +187,7 @@ async function main(): Promise<void> {
   console.log(row('home', times.app, median(times.app)));
   console.log(row('first start', times.firstStart, median(times.firstStart)));
   console.log(row('baseline', times.baseline, baselineMedian));
+  console.log(row('home LCP', homeLcp, median(homeLcp)));
   for (const [label, list] of [
     ['home', times.app],
     ['first start', times.firstStart],

@@ -2,7 +2,6 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { REST_PREFIX, restApi } from './rest';
@@ -74,7 +73,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** As a production server sends the app: its hashed files cached for good, the rest checked. */
-function appFileHeaders(response: ServerResponse, path: string): void {
+function appFileHeaders(
+  response: { setHeader(name: string, value: string): unknown },
+  path: string,
+): void {
   response.setHeader('cache-control', HASHED_FILE.test(basename(path)) ? IMMUTABLE : REVALIDATE);
 }
 

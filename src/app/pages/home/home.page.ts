@@ -303,6 +303,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     this.load(service.getBannerData(), {
       next: ({ banner_data }) => {
         if (banner_data === null) return;
+        // The first banner is the page's largest picture: it starts loading now, before the
+        // slider around it has been drawn, which then finds it on its way.
+        const first = banner_data[0]?.image;
+        if (typeof first === 'string' && first !== '') new Image().src = first;
         this.bannerData = banner_data;
         service.bannerData = banner_data;
       },
