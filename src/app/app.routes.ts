@@ -9,4 +9,32 @@ import { testRoutes } from './testing/test-routes';
 export const routes: Routes = [
   ...testRoutes,
   { path: '', pathMatch: 'full', canActivate: [rootRedirectGuard], children: [] },
+  {
+    path: 'bag',
+    loadComponent: () => import('./pages/bag/bag.page').then((m) => m.BagPage),
+  },
+  {
+    path: 'checkout-delivery',
+    loadComponent: () =>
+      import('./pages/checkout-delivery/checkout-delivery.page').then(
+        (m) => m.CheckoutDeliveryPage,
+      ),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-thankyou',
+    loadComponent: () =>
+      import('./pages/checkout-thankyou/checkout-thankyou.page').then(
+        (m) => m.CheckoutThankyouPage,
+      ),
+  },
 ];

@@ -8,7 +8,6 @@ const STAND_IN_PATHS = [
   'landing',
   'login',
   'my-account',
-  'checkout-thankyou',
   'store-locator',
   'contact-us',
   'orders-omnichannel',

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppBadge, BrowserAppBadge } from './app-badge.port';
 import { AppPlatform, BrowserPlatform } from './app-platform.port';
+import { BrowserClipboard, Clipboard } from './clipboard.port';
 import { BrowserImageViewer, ImageViewer } from './image-viewer.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage.port';
 import { BrowserNavigationLauncher, NavigationLauncher } from './navigation-launcher.port';
@@ -45,5 +46,6 @@ export function providePlatformPorts(): Provider[] {
     { provide: RemoteConfig, useClass: BrowserRemoteConfig },
     { provide: StoreOpener, useClass: BrowserStoreOpener },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
+    { provide: Clipboard, useClass: BrowserClipboard },
   ];
 }
