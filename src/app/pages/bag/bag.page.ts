@@ -269,7 +269,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
         ],
       });
       await alert.present();
-      const { role } = await alert.onDidDismiss();
+      const { role } = await alert.onWillDismiss();
       if (role === 'confirm') void this.removeBagCall(line);
     } finally {
       this.removalAlertOpen = false;
