@@ -1,21 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  FormsModule,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonSkeletonText,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -35,9 +22,13 @@ import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
-import { PricePipe } from '../../shared/pipes/price.pipe';
+import { MoneyPipe } from '../../shared/pipes/money.pipe';
+import { BagQuantityDirective } from './bag-quantity.directive';
 
 const LINE_PLACEHOLDER = 'assets/images/No_Image_Available_Product_Listing.png';
+/** A long bag is drawn a few lines a frame, so the screen never stalls: the first line alone. */
+const FIRST_LINES = 1;
+const LINES_PER_FRAME = 2;
 
 /** The lines of the current cart, once the first list has arrived. */
 interface BagItems {
@@ -57,12 +48,12 @@ interface BagItems {
     IonContent,
     IonFooter,
     IonButton,
-    IonSkeletonText,
-    FormsModule,
     ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
     ImageComponent,
+    MoneyPipe,
+    BagQuantityDirective,
   ],
 })
 export class BagPage implements ViewWillEnter, ViewDidEnter {
@@ -75,7 +66,6 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   protected readonly currency = SystemConstants.CURRENCY;
   protected readonly placeholder = LINE_PLACEHOLDER;
-  private readonly price = new PricePipe();
 
   bagItems: BagItems | null = null;
   totals: CartTotalsRecord | null = null;
@@ -89,6 +79,13 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   /** A first load is on its way: skeleton lines stand in until it has answered. */
   protected loading = false;
+  /** How many of the lines are drawn so far. */
+  protected shownCount = 0;
+  /** The checkout button, and the offers and summary below the lines, are drawn. */
+  protected footerShown = false;
+  protected restShown = false;
+  private revealing = false;
+  private bagEventReported = false;
   /** Numbers the loads: only the newest one's lines and totals apply. */
   private loadCount = 0;
   private destroyed = false;
@@ -100,7 +97,6 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   private proceeding = false;
 
   constructor() {
-    this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.HOME_BAG);
     this.applyCodeForm.controls.code.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => (this.isSubmitted = false));
@@ -112,6 +108,11 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    // Once for the page's life, reported once it shows rather than while it is being built.
+    if (!this.bagEventReported) {
+      this.bagEventReported = true;
+      this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.HOME_BAG);
+    }
     this.utility.setFirebaseScreenName('Bag');
   }
 
@@ -121,6 +122,14 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   protected get lines(): CartItemRecord[] {
     return this.bagItems?.items ?? [];
+  }
+
+  protected get shownLines(): CartItemRecord[] {
+    return this.lines.slice(0, this.shownCount);
+  }
+
+  protected get allShown(): boolean {
+    return this.shownCount >= this.lines.length;
   }
 
   protected imageOf(line: CartItemRecord): string {
@@ -135,15 +144,9 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     return price === null || qty === null ? null : price * qty;
   }
 
-  /** "IDR" and the amount's text; nothing at all for an amount the shop did not send. */
-  protected money(amount: unknown): string {
-    const value = asAmount(amount);
-    return value === null ? '' : this.currency + ' ' + this.price.transform(value);
-  }
-
   /** No discount shows as a plain 0. */
-  protected discountText(): string {
-    return this.money(asAmount(this.totals?.discount_amount) ?? 0);
+  protected discount(): number {
+    return asAmount(this.totals?.discount_amount) ?? 0;
   }
 
   /** Lines, then totals, of the cart that `bagOwner` names; none: the empty bag. */
@@ -171,6 +174,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     this.bagService.cartItems = [...items];
     this.bagItems = { items };
     this.loading = false;
+    this.revealLines();
     // Asked also for an emptied bag, so that the badge follows.
     let totals: CartTotalsRecord;
     try {
@@ -181,6 +185,27 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       return;
     }
     if (isCurrent()) this.populateBagData(totals);
+  }
+
+  /**
+   * Draws what is not drawn yet, one part per frame with a paint between: the first line, the
+   * checkout button, the other lines a few at a time, then the offers and the summary.
+   */
+  private revealLines(): void {
+    if (this.shownCount === 0) this.shownCount = Math.min(this.lines.length, FIRST_LINES);
+    if (this.revealing || this.restShown) return;
+    this.revealing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.revealing = false;
+        if (this.destroyed) return;
+        if (!this.footerShown) this.footerShown = true;
+        else if (!this.allShown) {
+          this.shownCount = Math.min(this.lines.length, this.shownCount + LINES_PER_FRAME);
+        } else this.restShown = true;
+        this.revealLines();
+      }),
+    );
   }
 
   populateBagData(received: CartTotalsRecord): void {

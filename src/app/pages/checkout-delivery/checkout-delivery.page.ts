@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonSkeletonText, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { SystemConstants } from '../../config/system-constants';
 import { AddressService } from '../../core/checkout/address.service';
 import {
   CheckoutAddress,
@@ -11,13 +10,12 @@ import {
   ShippingMethodRecord,
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
-import { asAmount } from '../../core/http/answer-readers';
 import { UtilityService } from '../../core/utility/utility.service';
 import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
 import { DeliveryAddressComponent } from '../../shared/components/delivery-address/delivery-address.component';
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
-import { PricePipe } from '../../shared/pipes/price.pipe';
+import { MoneyPipe } from '../../shared/pipes/money.pipe';
 
 /**
  * Checkout step 1: where the order goes and how. The shop quotes the delivery methods for the
@@ -38,6 +36,7 @@ import { PricePipe } from '../../shared/pipes/price.pipe';
     FreeDeliveryBannerComponent,
     CheckoutStepsComponent,
     DeliveryAddressComponent,
+    MoneyPipe,
   ],
 })
 export class CheckoutDeliveryPage implements ViewDidEnter {
@@ -46,7 +45,6 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
   private readonly utility = inject(UtilityService);
   private readonly router = inject(Router);
 
-  private readonly price = new PricePipe();
   private submitting = false;
   private destroyed = false;
 
@@ -90,11 +88,6 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
       chosen.carrier_code === method.carrier_code &&
       chosen.method_code === method.method_code
     );
-  }
-
-  protected amountText(method: ShippingMethodRecord): string {
-    const amount = asAmount(method.amount);
-    return amount === null ? '' : SystemConstants.CURRENCY + ' ' + this.price.transform(amount);
   }
 
   /** Sends the addresses and the chosen method; one at a time, after any estimate under way. */

@@ -24,7 +24,7 @@ import { DeliveryAddressComponent } from '../../shared/components/delivery-addre
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
-import { PricePipe } from '../../shared/pipes/price.pipe';
+import { MoneyPipe } from '../../shared/pipes/money.pipe';
 
 const CARD_CODE = 'sprintmigs';
 /** The result page's payment type of every order paid outside a gateway. */
@@ -73,6 +73,7 @@ export function paymentPageAddress(redirect: unknown): string | null {
     CheckoutSummaryComponent,
     DeliveryAddressComponent,
     ImageComponent,
+    MoneyPipe,
   ],
 })
 export class CheckoutReviewPage implements ViewDidEnter {
@@ -83,7 +84,6 @@ export class CheckoutReviewPage implements ViewDidEnter {
   private readonly platform = inject(AppPlatform);
 
   protected readonly placeholder = LINE_PLACEHOLDER;
-  private readonly price = new PricePipe();
 
   terms = true;
   /** Set at the tap and cleared only on failure: one order per tap, however many taps. */
@@ -95,11 +95,6 @@ export class CheckoutReviewPage implements ViewDidEnter {
 
   protected get lines(): CartItemRecord[] {
     return this.checkoutService.checkoutItems;
-  }
-
-  protected money(amount: unknown): string {
-    const value = asAmount(amount);
-    return value === null ? '' : SystemConstants.CURRENCY + ' ' + this.price.transform(value);
   }
 
   protected lineTotal(line: CartItemRecord): number | null {

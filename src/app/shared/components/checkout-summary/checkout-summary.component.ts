@@ -4,7 +4,7 @@ import { SystemConstants } from '../../../config/system-constants';
 import { CartTotalsRecord } from '../../../core/bag/bag.models';
 import { PriceSummary } from '../../../core/bag/cart-totals';
 import { asAmount } from '../../../core/http/answer-readers';
-import { PricePipe } from '../../pipes/price.pipe';
+import { MoneyPipe } from '../../pipes/money.pipe';
 
 /** The fixed English word for shipping that costs nothing, in both languages. */
 export const FREE_SHIPPING = 'Free';
@@ -23,7 +23,7 @@ export class CheckoutSummaryComponent {
   @Input() totals: CartTotalsRecord | null | undefined;
   @Input() priceSummary: PriceSummary = {};
 
-  private readonly price = new PricePipe();
+  private readonly money = new MoneyPipe();
 
   private get currency(): string {
     const code = this.totals?.base_currency_code;
@@ -31,21 +31,17 @@ export class CheckoutSummaryComponent {
   }
 
   protected get itemPrice(): string {
-    return this.money(this.currency, this.totals?.subtotal);
+    return this.money.transform(this.totals?.subtotal, this.currency);
   }
 
   protected get shipping(): string {
     const segment = asAmount(this.priceSummary['shipping']);
     if (segment === null || segment === 0) return FREE_SHIPPING;
-    return this.money(SystemConstants.CURRENCY, this.totals?.shipping_amount);
+    return this.money.transform(this.totals?.shipping_amount);
   }
 
   protected get total(): string {
-    return this.money(this.currency, this.priceSummary['grand_total']);
+    return this.money.transform(this.priceSummary['grand_total'], this.currency);
   }
 
-  private money(label: string, amount: unknown): string {
-    const value = asAmount(amount);
-    return value === null ? '' : label + ' ' + this.price.transform(value);
-  }
 }
