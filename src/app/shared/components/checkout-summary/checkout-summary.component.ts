@@ -43,5 +43,4 @@ export class CheckoutSummaryComponent {
   protected get total(): string {
     return this.money.transform(this.priceSummary['grand_total'], this.currency);
   }
-
 }
