@@ -48,7 +48,7 @@ export default defineConfig<ShellOptions>({
   fullyParallel: true,
   workers,
   retries: process.env['CI'] ? 1 : 0,
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -1,14 +1,15 @@
-// Cold start of the app against a bare Angular + Ionic page (bench/baseline) built with the same
-// toolchain: headless Chromium at 390x844 with 4x CPU throttling, from navigation until the start
-// page (home or landing) has painted its content, in fresh browser contexts, the two measured in
-// turn within one run. Prints both medians and their ratio; fails above 1.6.
+// Cold start of the app against the toolkit's blank starter, what a team would start from
+// (bench/baseline), built with the same toolchain: headless Chromium at 390x844 with 4x CPU
+// throttling, from navigation until the start page has painted its content, in fresh browser
+// contexts, measured in turn within one run: a returning guest's start (the home page) and a
+// first start with nothing stored (the language page). Prints the medians and each start's ratio
+// to the baseline; fails when one is above 1.6.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
-/* eslint-disable no-console -- a benchmark prints its figures. */
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildApp } from '../local-shop/src/app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
@@ -17,8 +18,8 @@ const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 
 function build(): { app: string; baseline: string } {
-  const app = process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app');
-  const baseline = process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline');
+  const app = resolve(process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app'));
+  const baseline = resolve(process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline'));
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   if (!process.env['BENCH_APP_DIST']) {
     // The browser-test build: it holds stand-ins for start pages that are not built yet.
@@ -66,14 +67,23 @@ async function coldStart(browser: Browser, url: string, stored: Record<string, s
     await page.goto(url, { waitUntil: 'commit' });
     const painted = await page.waitForFunction(
       () => {
-        const path = location.pathname;
-        if (path !== '/home' && path !== '/landing') return false;
         const view = document.querySelector(
           'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
         );
         const box = view?.getBoundingClientRect();
-        const header = view?.querySelector('ion-toolbar');
-        return view && box && box.height > 0 && header?.classList.contains('hydrated')
+        if (!view || !box || box.height === 0) return false;
+        const path = location.pathname;
+        if (path === '/home' || path === '/landing') {
+          const header = view.querySelector('ion-toolbar');
+          return header?.classList.contains('hydrated') ? performance.now() : false;
+        }
+        // The language page of a first start: its heading in the language's own words.
+        const heading = view.querySelector('h1')?.textContent?.trim() ?? '';
+        const content = view.querySelector('ion-content');
+        return view.tagName === 'APP-LANGUAGE-SELECT' &&
+          content?.classList.contains('hydrated') &&
+          heading !== '' &&
+          heading !== 'PICK_LANGUAGE'
           ? performance.now()
           : false;
       },
@@ -96,7 +106,7 @@ async function main(): Promise<void> {
   const dirs = build();
   // A returning guest who skipped sign-in: the root guard leads straight to the home page.
   const returningGuest = { preferred_language: 'en_US', 'skip-auth': 'true' };
-  const times = { app: [] as number[], baseline: [] as number[] };
+  const times = { app: [] as number[], firstStart: [] as number[], baseline: [] as number[] };
   const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
@@ -104,34 +114,42 @@ async function main(): Promise<void> {
     servers.push(app);
     const baseline = await serve(dirs.baseline);
     servers.push(baseline);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const launched = await chromium.launch({ executablePath: findChromium(), headless: true });
+    browser = launched;
+    const starts = {
+      app: () => coldStart(launched, app.url + '/', returningGuest),
+      // Nothing stored: the language page.
+      firstStart: () => coldStart(launched, app.url + '/', {}),
+      baseline: () => coldStart(launched, baseline.url + '/', {}),
+    };
+    const names = Object.keys(starts) as (keyof typeof starts)[];
     for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 === 0 ? (['app', 'baseline'] as const) : (['baseline', 'app'] as const);
-      for (const which of order) {
-        const time =
-          which === 'app'
-            ? await coldStart(browser, app.url + '/', returningGuest)
-            : await coldStart(browser, baseline.url + '/', {});
-        times[which].push(time);
-      }
+      // Each run starts with another of the three, so none always goes first.
+      const order = names.map((_, index) => names[(index + run) % names.length]);
+      for (const which of order) times[which].push(await starts[which]());
     }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
   }
 
-  const appMedian = median(times.app);
   const baselineMedian = median(times.baseline);
-  const ratio = appMedian / baselineMedian;
   const row = (label: string, list: number[], value: number) =>
-    `${label.padEnd(9)} median ${value.toFixed(0).padStart(5)} ms   runs ${list.map((t) => t.toFixed(0)).join(' ')}`;
+    `${label.padEnd(11)} median ${value.toFixed(0).padStart(5)} ms   runs ${list.map((t) => t.toFixed(0)).join(' ')}`;
   console.log(`cold start, ${RUNS} fresh contexts each, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
-  console.log(row('app', times.app, appMedian));
+  console.log(row('home', times.app, median(times.app)));
+  console.log(row('first start', times.firstStart, median(times.firstStart)));
   console.log(row('baseline', times.baseline, baselineMedian));
-  console.log(`ratio     ${ratio.toFixed(2)} (limit ${MAX_RATIO})`);
-  if (ratio > MAX_RATIO) {
-    console.error(`The app starts ${ratio.toFixed(2)} times slower than the baseline.`);
-    process.exitCode = 1;
+  for (const [label, list] of [
+    ['home', times.app],
+    ['first start', times.firstStart],
+  ] as const) {
+    const ratio = median(list) / baselineMedian;
+    console.log(`ratio ${label.padEnd(11)} ${ratio.toFixed(2)} (limit ${MAX_RATIO})`);
+    if (ratio > MAX_RATIO) {
+      console.error(`The app's ${label} is ${ratio.toFixed(2)} times slower than the baseline.`);
+      process.exitCode = 1;
+    }
   }
 }
 

@@ -68,8 +68,9 @@ test('a guest bag is merged into the customer cart at sign-in', async ({ page, r
 
   const calls = (await shopRequests(request))
     .map((call) => `${call.method} ${call.url.replace(/^\/rest\/\w+\/V1/, '')}`)
-    .filter((call) => !call.includes('/cmspage/'));
+    .filter((call) => !call.includes('/cmspage/') && !call.includes('/fcm/'));
   const signInCalls = calls.slice(calls.indexOf('POST /login'));
+  // Nothing reads the customer's bag before the guest bag is in it.
   expect(signInCalls.slice(0, 3)).toEqual([
     'POST /login',
     'POST /carts/mine',

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { startWith } from './support/storage';
 import { injectFault, shopRequests, signInAs } from './support/shop';
@@ -12,6 +12,25 @@ async function openHarness(page: Page, stored: Record<string, string> = {}): Pro
   await expect(page.getByRole('heading', { name: 'Shared components' })).toBeVisible();
   // The loading overlay, up while the dictionary and the first calls load, swallows taps.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** How long the live search waits after the last keystroke before it asks for suggestions. */
+const SEARCH_PAUSE_MS = 700;
+
+const suggestRequests = async (request: APIRequestContext) =>
+  (await shopRequests(request))
+    .map((logged) => logged.url)
+    .filter((url) => url.includes('/custom/suggest/'));
+
+/** Settles once the page's request to `path` has ended: answered, or given up by the page. */
+function requestEnd(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (ending: Request) => {
+      if (ending.url().includes(path)) resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
 }
 
 const navigations = (page: Page) =>
@@ -182,11 +201,15 @@ test.describe('free-delivery banner', () => {
 test.describe('page header', () => {
   test('live search shows suggestions after three letters; Enter opens the results for the word', async ({
     page,
+    request,
   }) => {
+    await page.clock.install();
     await openHarness(page);
     const box = page.getByRole('searchbox', { name: 'Search Coffee' });
     await box.pressSequentially('ris');
+    await page.clock.runFor(SEARCH_PAUSE_MS);
     await expect(page.getByTestId('suggestions')).toContainText('ristretto');
+    expect(await suggestRequests(request)).toEqual(['/rest/en_US/V1/custom/suggest/ris']);
 
     await box.fill('a/b c%');
     await box.press('Enter');
@@ -201,18 +224,24 @@ test.describe('page header', () => {
     request,
   }) => {
     await injectFault(request, { path: '/custom/suggest/lun', delayMs: 2500 });
+    await page.clock.install();
     await openHarness(page);
     const box = page.getByRole('searchbox', { name: 'Search Coffee' });
     const suggestions = page.getByTestId('suggestions');
+    const slowAnswer = requestEnd(page, '/custom/suggest/lun');
 
     await box.fill('lun');
+    await page.clock.runFor(SEARCH_PAUSE_MS);
     await expect
-      .poll(async () => (await shopRequests(request)).map((logged) => logged.url))
+      .poll(() => suggestRequests(request))
       .toContain('/rest/en_US/V1/custom/suggest/lun');
     await box.fill('rist');
+    await page.clock.runFor(SEARCH_PAUSE_MS);
     await expect(suggestions).toContainText('ristretto');
-    // Well past the moment the slow answer would have arrived.
-    await page.waitForTimeout(3000);
+    // Once the slow answer has come (and the page has drawn a frame since), or the page has
+    // given its request up.
+    await slowAnswer;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(suggestions).toContainText('ristretto');
     await expect(suggestions).not.toContainText(/lungo/i);
   });

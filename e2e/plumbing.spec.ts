@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { startWith } from './support/storage';
+import { openApiHarness as openHarness, send } from './support/api-harness';
 import { injectFault, maintenance, shopRequests, signInAs } from './support/shop';
-
-interface Outcome {
-  ok: boolean;
-  answer?: unknown;
-  failure?: { status?: number | string; error?: string | null; body?: unknown };
-}
-
-async function openHarness(page: Page, stored: Record<string, string>): Promise<void> {
-  await startWith(page, stored, '/test-harness/api');
-}
-
-async function send(page: Page, method: string, path: string): Promise<Outcome> {
-  const outcome = page.getByTestId('outcome');
-  const sent = Number((await outcome.getAttribute('data-sent')) ?? 0);
-  await page.getByLabel('Method').selectOption(method);
-  await page.getByLabel('Path').fill(path);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(outcome).toHaveAttribute('data-sent', String(sent + 1));
-  return JSON.parse((await outcome.textContent()) ?? '{}') as Outcome;
-}
 
 test('a request carries the language segment, the JSON headers and the token only when stored', async ({
   page,

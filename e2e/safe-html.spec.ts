@@ -21,6 +21,8 @@ async function recordXss(page: Page): Promise<string[]> {
 }
 
 async function openHarness(page: Page, html: string): Promise<void> {
+  // The page's timers and frames then run when `poke` moves its clock on, not in real time.
+  await page.clock.install();
   await page.addInitScript((given) => {
     // A returning visitor: with no language stored the start-up would open the language page.
     localStorage.setItem('preferred_language', 'en_US');
@@ -32,9 +34,9 @@ async function openHarness(page: Page, html: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Hovers, focuses and taps everything shown, then gives timers and frames a moment. */
+/** Hovers, focuses and taps everything shown; the timers and frames it starts run at once. */
 async function poke(page: Page): Promise<void> {
-  await page.waitForTimeout(200);
+  await page.clock.runFor(200);
   const elements = await page.locator(`${OUTPUT} *`).all();
   for (const element of elements.slice(0, 25)) {
     // A sanitised form may submit and reload the page; the remaining steps then simply fail.
@@ -52,7 +54,7 @@ async function poke(page: Page): Promise<void> {
     await element.click({ timeout: 300, force: true }).catch(() => undefined);
   }
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab').catch(() => undefined);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
 }
 
 /** Elements and attributes in the shown markup that could still run script. */
@@ -113,7 +115,8 @@ test.describe('server HTML through the sanitiser', () => {
 });
 
 // Proves the recorder sees the vectors when they do run: the same markup, written into the page
-// with no sanitiser in between, must fire.
+// with no sanitiser in between, must fire, and be seen as soon as `poke` is done, the moment the
+// sanitised runs above are checked.
 test.describe('the injection recorder', () => {
   for (const vector of xssVectors.filter((candidate) => candidate.firesRaw)) {
     test(`sees ${vector.id} run when unsanitised`, async ({ page }) => {
@@ -124,7 +127,7 @@ test.describe('the injection recorder', () => {
       }, vector.html);
       await poke(page);
 
-      await expect.poll(() => calls).toContain(vector.id);
+      expect(calls).toContain(vector.id);
     });
   }
 });

@@ -125,8 +125,7 @@ const resultPage = (page: Page) => page.getByTestId('stand-in');
 test.describe('start-up', () => {
   test('a first start opens the language page', async ({ page, request }) => {
     await start(page, {});
-    await expect(page).toHaveURL(/\/language-select$/);
-    await expect(resultPage(page)).toHaveText('/language-select');
+    await expect(page.getByRole('heading', { name: 'Pilih Bahasa' })).toBeVisible();
     expect(await shopRequests(request)).toEqual([]);
   });
 
@@ -214,23 +213,52 @@ test.describe('start-up', () => {
 });
 
 test.describe('offline watch', () => {
+  /** Fires the web view's connection event; returns the page's clock at that moment. */
+  const connection = (page: Page, event: 'online' | 'offline') =>
+    page.evaluate((name) => {
+      window.dispatchEvent(new Event(name));
+      return Date.now();
+    }, event);
+
+  /** Records the page's clock each time a modal window is put up; returns the reader. */
+  async function recordModals(page: Page): Promise<() => Promise<number[]>> {
+    await page.addInitScript(() => {
+      const times: number[] = [];
+      (window as { __modalTimes?: number[] }).__modalTimes = times;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+          if (node instanceof Element && node.localName === 'ion-modal') times.push(Date.now());
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as { __modalTimes?: number[] }).__modalTimes ?? []);
+  }
+
   test('offline for more than 3 s opens the no-connection screen; back within 2 s does not', async ({
     page,
   }) => {
+    // The page runs on Playwright's clock: the test skips the long waits, and the last second
+    // before the screen is due runs as it comes, so an early or a late screen shows in its time.
+    await page.clock.install();
+    const modalTimes = await recordModals(page);
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
     await expect(resultPage(page)).toHaveText('/home');
     const screen = page.getByTestId('no-internet-screen');
 
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(2500);
+    await connection(page, 'offline');
+    await page.clock.runFor(1500);
+    await connection(page, 'online');
+    await page.clock.runFor(2500);
     await expect(screen).toHaveCount(0);
 
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(2500);
+    const offlineAt = await connection(page, 'offline');
+    await page.clock.runFor(2000);
     await expect(screen).toHaveCount(0);
-    await expect(screen).toBeVisible({ timeout: 3000 });
+    await expect(screen).toBeVisible();
+    const opened = await modalTimes();
+    expect(opened).toHaveLength(1);
+    expect(opened[0] - offlineAt).toBeGreaterThanOrEqual(3000);
+    expect(opened[0] - offlineAt).toBeLessThan(4000);
     expect(
       await page
         .locator('ion-modal')
@@ -312,12 +340,19 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Please login first');
 
+    // The sign-in page has a back button where other pages have the menu.
+    const back = async () => {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+      await expect(page).toHaveURL(/\/home$/);
+    };
+    await back();
     await openMenu(page);
     const menu = sideMenu(page);
     await menu.getByRole('button', { name: 'Machines', exact: true }).click();
     await menu.getByRole('button', { name: 'Register your new machine' }).click();
     await expect(page).toHaveURL(/\/login$/);
     // The submenu is folded again for the next visit.
+    await back();
     await openMenu(page);
     await expect(menu.getByRole('button', { name: 'Order Coffee Machine' })).toHaveCount(0);
 

@@ -4,6 +4,10 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'src');
 
+/**
+ * @param {string} dir
+ * @param {string[]} found
+ */
 function sources(dir, found = []) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -15,11 +19,16 @@ function sources(dir, found = []) {
   return found;
 }
 
+/**
+ * @param {string} from
+ * @param {string} specifier
+ */
 function target(from, specifier) {
   const base = resolve(dirname(from), specifier);
   return [base + '.ts', join(base, 'index.ts')].find((candidate) => existsSync(candidate));
 }
 
+/** @type {Map<string, string[]>} */
 const edges = new Map();
 for (const file of sources(root)) {
   const text = readFileSync(file, 'utf8');
@@ -27,12 +36,17 @@ for (const file of sources(root)) {
     ...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g),
   ]
     .map((match) => target(file, match[1]))
-    .filter(Boolean);
+    .filter((found) => found !== undefined);
   edges.set(file, imports);
 }
 
+/** @type {string[][]} */
 const cycles = [];
 const state = new Map(); // 1: on the current path, 2: done
+/**
+ * @param {string} file
+ * @param {string[]} path
+ */
 function visit(file, path) {
   state.set(file, 1);
   path.push(file);

@@ -160,9 +160,29 @@ describe('addresses', () => {
     expect(response.status).toBe(400);
   });
 
-  it("keep another customer's address out of reach", async () => {
+  it("keep another customer's address out of reach of an edit and a delete", async () => {
     const other = await signIn(app, 'budi.hartono@brevolino.test');
+    const edit = await call('POST', '/customer/saveAddress', {
+      token: other,
+      body: {
+        addressdata: {
+          id: 1,
+          firstname: 'Budi',
+          lastname: 'Hartono',
+          telephone: '628571234567',
+          street: ['Jl. Lain No. 1'],
+          postcode: '12730',
+          region_id: 553,
+          city: 'Jakarta Selatan',
+          district: 'Tebet',
+        },
+      },
+    });
+    expect(edit.status).toBe(404);
     expect((await call('DELETE', '/customer/address/delete/1', { token: other })).status).toBe(404);
+    const token = await signIn(app);
+    const { addresses } = (await call('GET', '/customer/getAddress', { token })).json();
+    expect(addresses[0]).toMatchObject({ id: 1, firstname: 'Dewi', district: 'Mampang Prapatan' });
   });
 
   it('offer the region tree: provinces, their cities, a city with blanks in one segment', async () => {

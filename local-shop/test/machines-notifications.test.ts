@@ -132,11 +132,15 @@ describe('notifications', () => {
   const unread = async () => (await get('/fcm/getAllNotificationCount')).json().total_count;
 
   it('pages the list ten at a time, dated in the past in the shop`s form', async () => {
-    const [first, second] = [await page(1), await page(2)];
-    expect(first.total_count).toBe(12);
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect(first.total_count).toBe(25);
     expect(first.all_notification).toHaveLength(10);
-    expect(second.all_notification).toHaveLength(2);
-    for (const entry of [...first.all_notification, ...second.all_notification]) {
+    expect(second.all_notification).toHaveLength(10);
+    expect(third.all_notification).toHaveLength(5);
+    expect((await page(4)).all_notification).toEqual([]);
+    const all = [...first.all_notification, ...second.all_notification, ...third.all_notification];
+    expect(new Set(all.map((entry: { id: number }) => entry.id)).size).toBe(25);
+    for (const entry of all) {
       expect(entry.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(new Date(entry.created_at.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(
         Date.now(),
@@ -149,12 +153,12 @@ describe('notifications', () => {
   });
 
   it('counts unread ones and marks one read, for its owner only', async () => {
-    expect(await unread()).toBe(4);
+    expect(await unread()).toBe(5);
     expect((await get('/fcm/setUnreadNotification/id/1')).statusCode).toBe(200);
-    expect(await unread()).toBe(3);
+    expect(await unread()).toBe(4);
     const other = await signIn(app, 'budi.hartono@brevolino.test');
     expect((await get('/fcm/setUnreadNotification/id/2', other)).statusCode).toBe(404);
-    expect(await unread()).toBe(3);
+    expect(await unread()).toBe(4);
   });
 
   it('creates one order notification per order, first in the list', async () => {
@@ -162,12 +166,12 @@ describe('notifications', () => {
     expect((await post('/fcm/sendNotification', body)).statusCode).toBe(200);
     expect((await post('/fcm/sendNotification', body)).statusCode).toBe(200);
     const first = await page(1);
-    expect(first.total_count).toBe(13);
+    expect(first.total_count).toBe(26);
     expect(first.all_notification[0]).toMatchObject({
       notification_type: '1',
       notification_detail_id: '1234',
     });
-    expect(await unread()).toBe(5);
+    expect(await unread()).toBe(6);
     expect((await post('/fcm/sendNotification', { orderId: '' })).statusCode).toBe(400);
   });
 

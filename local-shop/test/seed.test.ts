@@ -15,6 +15,21 @@ describe('seed', () => {
     expect(customer && verifyPassword(TEST_CUSTOMER_PASSWORD, customer.password_hash)).toBe(true);
   });
 
+  it('places every seeded address in the region tree the address form offers', () => {
+    for (const address of seed.addresses) {
+      const province = seed.regions.find((entry) => entry.region_id === address.region_id);
+      const city = province?.cities.find((entry) => entry.default_name === address.city);
+      expect(city?.districts, `address ${address.id}`).toContain(address.district);
+    }
+  });
+
+  it('gives the test customer more than two pages of notifications of every kind', () => {
+    const own = seed.notifications.filter((entry) => entry.customer_id === 1);
+    expect(own.length).toBeGreaterThan(20);
+    expect(new Set(own.map((entry) => entry.notification_type))).toEqual(new Set(['1', '2', '3']));
+    expect(new Set(own.map((entry) => entry.is_read))).toEqual(new Set([true, false]));
+  });
+
   it('writes every content page in both store views', () => {
     for (const page of Object.values(seed.cmsPages)) {
       expect(Object.keys(page).sort()).toEqual([...SHOP_LANGUAGES].sort());

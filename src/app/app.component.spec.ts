@@ -18,6 +18,7 @@ describe('AppComponent', () => {
   let offline: Subject<void>;
   let ready: () => void;
   let createModal: ReturnType<typeof vi.fn>;
+  let onlineAtStart: boolean;
 
   function create(device: DeviceKind, language: string | null = 'en_US'): AppComponent {
     const step = (name: string) => () => {
@@ -40,6 +41,7 @@ describe('AppComponent', () => {
             onConnect: () => (steps.push('connect'), online),
             onDisconnect: () => (steps.push('disconnect'), offline),
             onOffline: () => offline,
+            isOnline: () => onlineAtStart,
           },
         },
         {
@@ -84,6 +86,7 @@ describe('AppComponent', () => {
     online = new Subject();
     offline = new Subject();
     createModal = vi.fn(async () => ({ present: async () => undefined }));
+    onlineAtStart = true;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -163,5 +166,16 @@ describe('AppComponent', () => {
     expect(createModal).toHaveBeenCalledTimes(2);
     expect(createModal).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
     expect(app.modalInternet).not.toBeNull();
+  });
+
+  it('opens the no-connection screen 3 s after a start without a connection', async () => {
+    await import('./pages/no-internet/no-internet.page');
+    vi.useFakeTimers();
+    onlineAtStart = false;
+    create('android');
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(createModal).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(createModal).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,10 +12,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { AppStartUpService } from './core/start-up/app-start-up.service';
 import { SystemConstants } from './config/system-constants';
 import { Logger } from './core/ui/logger';
+import { MenuOpener } from './core/ui/menu-opener.service';
+import { loadWhenOnline } from './core/utility/lazy-code';
 import { OverlayControllers } from './core/ui/overlay-controllers.service';
 import { AppPlatform } from './core/platform/app-platform.port';
 import { NetworkStatus } from './core/platform/network-status.port';
@@ -32,6 +35,9 @@ const STATUS_BAR_COLOR = '#1D1D1B';
 /** The longest the start-up services and the menu wait for the first page to paint. */
 const START_UP_WAIT_MS = 300;
 const MENU_WAIT_MS = 2000;
+
+// The menu loads by hand rather than through `@defer (on idle)`: that form's runtime put 147.8 kB
+// gzip of start-up JavaScript against this form's 145.2 kB.
 
 /**
  * The one screen that lives as long as the app: the side menu beside the page area. It starts
@@ -60,6 +66,7 @@ export class AppComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(Logger);
+  private readonly menuOpener = inject(MenuOpener);
 
   /** False until a connect event says otherwise. */
   networkConnectivity = false;
@@ -79,11 +86,14 @@ export class AppComponent {
     // Texts show in the stored language from the first paint, English before any choice.
     this.translate.use(language ?? SystemConstants.ENGLISH);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
+    this.menuOpener.setLoader(() => this.loadSideMenu());
     void this.initializeApp();
     this.network
       .onOffline()
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.onOffline());
+    // An app opened without a connection gets no offline event: its state at start counts too.
+    if (!this.network.isOnline()) this.onOffline();
   }
 
   /** The platform-ready sequence; runs once. */
@@ -92,7 +102,10 @@ export class AppComponent {
     this.app_version = this.platform.isIos()
       ? SystemConstants.IOS_VERSION
       : SystemConstants.ANDROID_VERSION;
-    this.whenIdle(() => void this.loadSideMenu(), MENU_WAIT_MS);
+    this.whenIdle(() => void this.menuOpener.load(), MENU_WAIT_MS);
+    // The no-connection screen must be able to open when the network is really gone, so its
+    // code (and the overlay's) comes right after the first paint rather than when needed.
+    this.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
     const language = this.utility.getPreferredLanguage();
     if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
@@ -106,14 +119,11 @@ export class AppComponent {
     // The services behind the restore are loaded once the first page has painted, or a moment
     // later at most: they must not hold up its first paint.
     await new Promise<void>((resolve) => this.whenIdle(resolve, START_UP_WAIT_MS));
-    let startUp: AppStartUpService;
-    try {
-      const { AppStartUpService } = await import('./core/start-up/app-start-up.service');
-      startUp = this.injector.get(AppStartUpService);
-    } catch {
-      this.logger.error('The start-up services did not load');
-      return;
-    }
+    const { AppStartUpService } = await loadWhenOnline(
+      () => import('./core/start-up/app-start-up.service'),
+      this.network,
+    );
+    const startUp: AppStartUpService = this.injector.get(AppStartUpService);
     startUp.initializePush();
     if (this.platform.isIos()) {
       this.askTrackingPermission();
@@ -133,7 +143,10 @@ export class AppComponent {
     const menu = this.host.nativeElement.querySelector('ion-menu');
     if (!menu) return;
     try {
-      const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+      const { SideMenuComponent } = await loadWhenOnline(
+        () => import('./side-menu/side-menu.component'),
+        this.network,
+      );
       const body = document.createElement('app-side-menu');
       menu.appendChild(body);
       const ref = createComponent(SideMenuComponent, {
@@ -173,10 +186,7 @@ export class AppComponent {
   /** The no-connection screen; only its own button closes it. */
   async ConnectionFailed(): Promise<void> {
     try {
-      const [modalController, { NoInternetPage }] = await Promise.all([
-        this.overlays.modal(),
-        import('./pages/no-internet/no-internet.page'),
-      ]);
+      const [modalController, { NoInternetPage }] = await this.noConnectionScreen();
       const modal = await modalController.create({
         component: NoInternetPage,
         backdropDismiss: false,
@@ -186,6 +196,18 @@ export class AppComponent {
     } catch {
       this.logger.error('The no-connection screen did not open');
     }
+  }
+
+  private noConnectionScreenCode?: Promise<
+    [ModalController, typeof import('./pages/no-internet/no-internet.page')]
+  >;
+
+  private noConnectionScreen(): NonNullable<typeof this.noConnectionScreenCode> {
+    this.noConnectionScreenCode ??= loadWhenOnline(
+      () => Promise.all([this.overlays.modal(), import('./pages/no-internet/no-internet.page')]),
+      this.network,
+    );
+    return this.noConnectionScreenCode;
   }
 
   askTrackingPermission(): void {

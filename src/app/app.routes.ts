@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 import { rootRedirectGuard } from './root-redirect.guard';
+import { signedOutGuard } from './signed-out.guard';
 import { testRoutes } from './testing/test-routes';
+
+const languageSelectPage = () =>
+  import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage);
 
 /**
  * The route table. Every page loads on its first visit; nothing is preloaded. A path the table
@@ -8,7 +12,64 @@ import { testRoutes } from './testing/test-routes';
  */
 export const routes: Routes = [
   ...testRoutes,
-  { path: '', pathMatch: 'full', canActivate: [rootRedirectGuard], children: [] },
+  {
+    path: '',
+    pathMatch: 'full',
+    canActivate: [rootRedirectGuard],
+    loadComponent: languageSelectPage,
+  },
+  {
+    path: 'landing',
+    canActivate: [signedOutGuard],
+    loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
+  },
+  {
+    path: 'login',
+    canActivate: [signedOutGuard],
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'reset-password',
+    canActivate: [signedOutGuard],
+    loadComponent: () =>
+      import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'signup-form',
+    loadComponent: () =>
+      import('./pages/signup-form/signup-form.page').then((m) => m.SignupFormPage),
+  },
+  { path: 'language-select', loadComponent: languageSelectPage },
+  {
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
+  {
+    path: 'notification-list',
+    loadComponent: () =>
+      import('./pages/notification-list/notification-list.page').then(
+        (m) => m.NotificationListPage,
+      ),
+  },
   {
     path: 'bag',
     loadComponent: () => import('./pages/bag/bag.page').then((m) => m.BagPage),

@@ -6,12 +6,21 @@ import { signedOutGuard } from './signed-out.guard';
 
 describe('route guards', () => {
   let stored: Set<string>;
+  /** Stored values where a guard reads one; every other key holds "x". */
+  let languages: Map<string, string>;
 
   beforeEach(() => {
     stored = new Set();
+    languages = new Map([['preferred_language', 'en_US']]);
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStorage, useValue: { has: (key: string) => stored.has(key) } },
+        {
+          provide: KeyValueStorage,
+          useValue: {
+            has: (key: string) => stored.has(key),
+            getItem: (key: string) => (stored.has(key) ? (languages.get(key) ?? 'x') : null),
+          },
+        },
       ],
     });
   });
@@ -32,6 +41,16 @@ describe('route guards', () => {
     [['preferred_language', 'x-auth-token'], '/home'],
   ])('the empty path with %j stored: %s', (keys, answer) => {
     keys.forEach((key) => stored.add(key));
+    expect(run(rootRedirectGuard)).toBe(answer);
+  });
+
+  it.each([
+    ['id_ID', '/landing'],
+    ['fr_FR', true],
+    ['', true],
+  ])('the empty path with the stored language %j: %s', (language, answer) => {
+    stored.add('preferred_language');
+    languages.set('preferred_language', language);
     expect(run(rootRedirectGuard)).toBe(answer);
   });
 

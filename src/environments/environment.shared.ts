@@ -7,6 +7,8 @@ interface BuildShape {
   apiUrl: string;
   orderTrackingUrl: string;
   dotdigitalApiUrl: string;
+  /** Phone builds only: a browser build never signs in to the messaging service. */
+  dotdigitalSigningKey?: string;
 }
 
 const PLAY_STORE = 'https://play.google.com/store/apps/details?id=';
@@ -60,6 +62,6 @@ export function makeEnvironment(build: BuildShape): Environment {
     dotdigitalAudience: build.dotdigitalApiUrl,
     dotdigitalIdClaim: 'sub',
     dotdigitalAPISpaceID: buildSettings.dotdigitalAPISpaceID,
-    dotdigitalSigningKey: buildSettings.dotdigitalSigningKey,
+    dotdigitalSigningKey: build.dotdigitalSigningKey ?? '',
   };
 }

@@ -1,4 +1,5 @@
 import { makeEnvironment } from './environment.shared';
+import { phoneBuildSettings } from './phone-build-settings';
 
 export const environment = makeEnvironment({
   production: true,
@@ -6,4 +7,5 @@ export const environment = makeEnvironment({
   apiUrl: 'https://www.brevolino.co.id',
   orderTrackingUrl: 'https://track.wexlogroup.co.id/customerjourney/',
   dotdigitalApiUrl: 'https://api.comapi.com',
+  dotdigitalSigningKey: phoneBuildSettings.dotdigitalSigningKey,
 });

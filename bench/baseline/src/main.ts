@@ -1,35 +1,20 @@
-// The cold-start baseline: one bare Angular + Ionic page (router outlet, header, content),
-// bootstrapped the way the app bootstraps, with nothing of the app in it.
-import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZoneChangeDetection } from '@angular/core';
+// The cold-start baseline: the Ionic team's blank starter for standalone Angular, as a team
+// would start from it (toolkit providers, router outlet, one lazy page), with nothing of the app.
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-
-defineApp();
-
-@Component({
-  selector: 'app-root',
-  imports: [IonRouterOutlet],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>',
-})
-class AppComponent {}
-
-const config = { mode: 'md' as const };
-initialize(config);
-document.documentElement.classList.add('ion-ce');
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app/app.component';
+import { routes } from './app/app.routes';
 
 bootstrapApplication(AppComponent, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    { provide: ConfigToken, useValue: config },
-    AngularDelegate,
-    provideRouter([
-      { path: '', pathMatch: 'full', redirectTo: 'home' },
-      { path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
-    ]),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
   ],
 }).catch(() => undefined);

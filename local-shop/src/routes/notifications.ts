@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCustomer } from '../auth';
-import { createdAt, ORDER_PLACED, type NotificationEntry } from '../notifications';
+import { createdAt, ORDER_PLACED } from '../notifications';
 import { shopDateTime } from '../shop-time';
 import { noSuchEntity, ShopError } from '../shop-errors';
 

@@ -20,6 +20,8 @@ const CATEGORY_NAME: Readonly<Record<number, string>> = {
 export const SystemConstants = {
   API_URL: '/rest',
   API_VERSION: 'V1',
+  /** How long a shop request may go unanswered before it counts as failed, in ms. */
+  REQUEST_TIMEOUT_MS: 30_000,
   ENGLISH: 'en_US',
   BAHASA: 'id_ID',
   PAGE_LIMIT: 10,

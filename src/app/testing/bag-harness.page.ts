@@ -47,8 +47,12 @@ export class BagHarnessPage {
 
   async add(): Promise<void> {
     this.status = 'adding';
-    await this.bagService.addToBag({ sku: this.sku, type: 'simple', selected_quantity: this.qty });
-    this.status = 'added';
+    const added = await this.bagService.addToBag({
+      sku: this.sku,
+      type: 'simple',
+      selected_quantity: this.qty,
+    });
+    this.status = added ? 'added' : 'not added';
   }
 
   async signIn(): Promise<void> {
@@ -67,15 +71,8 @@ export class BagHarnessPage {
       const customer = answer.customer?.[0];
       if (!answer.token || !customer) throw new Error('No sign-in in the answer');
       this.storage.setItem(StorageKeys.TOKEN, answer.token);
-      this.utility.setUserDataToStorage(customer);
-      this.userService.userData = [customer];
-      this.userService.isLoggedIn = true;
-      const guestQuoteId = this.utility.getBagId();
-      if (guestQuoteId) {
-        await firstValueFrom(this.bagService.createMineCart());
-        await firstValueFrom(this.bagService.mergeCart({ guestQuoteId }));
-        this.storage.removeItem(StorageKeys.BAG_ID);
-      }
+      this.userService.startSession(customer);
+      if (!(await this.bagService.mergeGuestBag())) throw new Error('The guest bag stayed apart');
       await Promise.all([this.bagService.loadBagData(), this.bagService.increaseBagCount()]);
       this.status = 'signed in';
     } catch {

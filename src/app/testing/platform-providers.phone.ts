@@ -6,6 +6,7 @@ import { AppBadge, BrowserAppBadge } from '../core/platform/app-badge.port';
 import { AppPlatform, BrowserPlatform, DeviceKind } from '../core/platform/app-platform.port';
 import { Attribution, BrowserAttribution } from '../core/platform/attribution.port';
 import { BrowserClipboard, Clipboard } from '../core/platform/clipboard.port';
+import { BrowserHumanCheck, HumanCheck } from '../core/platform/human-check/human-check.port';
 import { BrowserImageViewer, ImageViewer } from '../core/platform/image-viewer.port';
 import {
   BrowserInAppBrowser,
@@ -13,6 +14,16 @@ import {
   InAppBrowserWindow,
 } from '../core/platform/in-app-browser/in-app-browser.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from '../core/platform/key-value-storage.port';
+import {
+  BrowserMessagingClient,
+  MessagingClient,
+} from '../core/platform/messaging-client/messaging-client.port';
+import type {
+  MessagingAuthChallenge,
+  MessagingClientConfig,
+  MessagingProfile,
+  MessagingSession,
+} from '../core/platform/messaging-client/messaging-session';
 import {
   BrowserNavigationLauncher,
   NavigationLauncher,
@@ -178,6 +189,53 @@ class RecordingInAppBrowser extends InAppBrowser {
   }
 }
 
+/** What a test may read of a login token: whether its signature holds, its header and claims. */
+async function describeLogin(token: string): Promise<Record<string, unknown>> {
+  try {
+    const { jwtVerify } = await import('jose');
+    const key = new Uint8Array(new TextEncoder().encode(environment.dotdigitalSigningKey));
+    const { payload, protectedHeader } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+    return { signatureValid: true, header: protectedHeader, claims: payload };
+  } catch {
+    return { signatureValid: false };
+  }
+}
+
+/** The record leaves out the push token; a profile shows only the e-mail the app sets. */
+function messagingArgs(method: string, args: unknown[]): unknown[] {
+  if (method === 'setAPNSPushDetails') return args.slice(0, 2);
+  if (method === 'setFCMPushDetails') return args.slice(0, 1);
+  if (method === 'updateMyProfile') return [{ email: (args[0] as MessagingProfile)?.email }];
+  return [];
+}
+
+/**
+ * The messaging service in memory, as in a browser. The record holds the challenge, what the
+ * login token says (checked against this build's key) and the calls after it, but never the
+ * key, the push token or the signed token itself.
+ */
+class RecordingMessagingClient extends MessagingClient {
+  private readonly browser = new BrowserMessagingClient();
+
+  async initialise(config: MessagingClientConfig): Promise<MessagingSession> {
+    recordCall('dotdigital', 'initialise', [{ apiSpaceId: config.apiSpaceId }]);
+    const authChallenge = (
+      challenge: MessagingAuthChallenge,
+      answer: (token: string) => void,
+    ): void => {
+      recordCall('dotdigital', 'authChallenge', [{ nonce: challenge.nonce }]);
+      config.authChallenge(challenge, (token) => {
+        void describeLogin(token).then((login) => {
+          recordCall('dotdigital', 'challengeAnswered', [login]);
+          answer(token);
+        });
+      });
+    };
+    const session = await this.browser.initialise({ ...config, authChallenge });
+    return recorded('dotdigital', session, { redact: messagingArgs });
+  }
+}
+
 /** A request is recorded by its method and address only. */
 function requestOnly(method: string, args: unknown[]): unknown[] {
   if (method !== 'sendRequest') return [];
@@ -226,5 +284,7 @@ export function providePlatformPorts(): Provider[] {
     recording(StoreOpener, 'market', () => new SimulatedStoreOpener()),
     { provide: InAppBrowser, useClass: RecordingInAppBrowser },
     recording(Clipboard, 'clipboard', () => new BrowserClipboard()),
+    { provide: MessagingClient, useClass: RecordingMessagingClient },
+    { provide: HumanCheck, useClass: BrowserHumanCheck },
   ];
 }

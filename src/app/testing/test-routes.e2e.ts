@@ -3,14 +3,11 @@ import { standInUnlessBuilt } from './stand-in.guard';
 
 /** Pages the shell opens that are built later; each steps aside for its real page. */
 const STAND_IN_PATHS = [
-  'language-select',
   'home',
-  'landing',
-  'login',
-  'my-account',
   'store-locator',
   'contact-us',
   'orders-omnichannel',
+  'my-order-detail/:order_id',
   'machine-listing',
   'recycling',
   'cms-page/:type',

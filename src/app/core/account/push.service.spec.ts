@@ -43,7 +43,10 @@ describe('PushService', () => {
         { provide: AppBadge, useValue: { clear: clearBadge } },
         {
           provide: KeyValueStorage,
-          useValue: { setItem: (key: string, value: string) => stored.set(key, value) },
+          useValue: {
+            setItem: (key: string, value: string) => stored.set(key, value),
+            getItem: (key: string) => stored.get(key) ?? null,
+          },
         },
         { provide: OverlayControllers, useValue: { toast: async () => ({ create: createToast }) } },
         { provide: Logger, useValue: { warn: vi.fn() } },
@@ -133,5 +136,34 @@ describe('PushService', () => {
     await service.initializePush();
     await service.initializePush();
     expect(push.fcmToken).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the sign-in token', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('takes a stored token without asking the plugin, but not an empty entry', async () => {
+      const service = start('android');
+      stored.set('push-notification-token', 'kept-1');
+      expect(await service.tokenForSignIn(5000)).toBe('kept-1');
+      expect(push.fcmToken).not.toHaveBeenCalled();
+
+      stored.set('push-notification-token', '');
+      expect(await service.tokenForSignIn(5000)).toBe('fcm-1');
+      expect(stored.get('push-notification-token')).toBe('fcm-1');
+    });
+
+    it('gives up after the time limit when the plugin never answers, storing nothing', async () => {
+      vi.useFakeTimers();
+      push.apnsToken.mockReturnValue(new Promise(() => undefined));
+      const token = start('ios').tokenForSignIn(5000);
+      await vi.advanceTimersByTimeAsync(4999);
+      let settled = false;
+      void token.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await token).toBeNull();
+      expect(stored.has('push-notification-token')).toBe(false);
+    });
   });
 });

@@ -47,6 +47,27 @@ export class PushService {
     });
   }
 
+  /** The stored device token; an empty entry counts as none. */
+  storedToken(): string | null {
+    const token = this.storage.getItem(StorageKeys.PUSH_TOKEN);
+    return token ? token : null;
+  }
+
+  /**
+   * A sign-in's device token: the stored one, else one asked of the plugin within `limitMs`
+   * and stored. Null when none came in time: the plugin may never answer at all.
+   */
+  async tokenForSignIn(limitMs: number): Promise<string | null> {
+    const stored = this.storedToken();
+    if (stored) return stored;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+    const token = await Promise.race([this.getDeviceToken(), late]);
+    clearTimeout(timer);
+    if (token) this.storage.setItem(StorageKeys.PUSH_TOKEN, token);
+    return token;
+  }
+
   /** The device's push token: Firebase's on Android, the APNs token on iOS; null when none. */
   async getDeviceToken(): Promise<string | null> {
     try {

@@ -2,7 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { configureShopTestBed } from '../testing/shop-test-bed';
+import { BagService } from '../bag/bag.service';
+import { MemoryStorage, configureShopTestBed } from '../testing/shop-test-bed';
+import { UtilityService } from '../utility/utility.service';
+import { NotificationService } from './notification.service';
 import { UserService } from './user.service';
 
 const BASE = environment.apiUrl + '/rest/id_ID/V1';
@@ -10,9 +13,10 @@ const BASE = environment.apiUrl + '/rest/id_ID/V1';
 describe('UserService', () => {
   let users: UserService;
   let controller: HttpTestingController;
+  let storage: MemoryStorage;
 
   beforeEach(() => {
-    ({ controller } = configureShopTestBed({
+    ({ controller, storage } = configureShopTestBed({
       language: 'id_ID',
       stored: { 'x-auth-token': 'tok' },
     }));
@@ -119,4 +123,73 @@ describe('UserService', () => {
       expect(users.toUserRecord(answer)).toEqual({});
     },
   );
+
+  describe('ending a session', () => {
+    const everyKey = {
+      preferred_language: 'id_ID',
+      'x-auth-token': 'tok',
+      'skip-auth': 'true',
+      'user-data': '{"firstname":"Dewi"}',
+      gender: 'Ms',
+      'bag-id': 'guest',
+      'push-notification-token': 'device',
+      lastSeenItems: '["A"]',
+      'latest-visited': 'A',
+      recentlySearched: '[{"title":"kopi"}]',
+    };
+
+    beforeEach(() => {
+      storage.clear();
+      for (const [key, value] of Object.entries(everyKey)) storage.setItem(key, value);
+      users.userData = [{ firstname: 'Dewi' }];
+      users.isLoggedIn = true;
+      users.gender = 'Ms';
+      const bag = TestBed.inject(BagService);
+      bag.itemCount = 3;
+      bag.cartItems = [{ item_id: 1 }];
+      TestBed.inject(UtilityService).savedPage = '/bag';
+      TestBed.inject(NotificationService).bagdeCount = 2;
+    });
+
+    function expectCustomerForgotten(): void {
+      const bag = TestBed.inject(BagService);
+      expect([users.userData, users.isLoggedIn, bag.itemCount, bag.cartItems]).toEqual([
+        null,
+        false,
+        0,
+        [],
+      ]);
+      expect(TestBed.inject(UtilityService).savedPage).toBe('');
+      // Left for the next sign-in to set.
+      expect(users.gender).toBe('Ms');
+      expect(TestBed.inject(NotificationService).bagdeCount).toBe(2);
+    }
+
+    it('forgets the sign-in keys and keeps what belongs to the phone on a sign-out', () => {
+      users.endSession();
+      expect([...storage.values.keys()].sort()).toEqual([
+        'bag-id',
+        'preferred_language',
+        'push-notification-token',
+        'recentlySearched',
+        'skip-auth',
+      ]);
+      expectCustomerForgotten();
+    });
+
+    it('keeps only the language and the push token after a password change', () => {
+      users.endSessionAfterPasswordChange();
+      expect(Object.fromEntries(storage.values)).toEqual({
+        preferred_language: 'id_ID',
+        'push-notification-token': 'device',
+      });
+      expectCustomerForgotten();
+    });
+
+    it('does not invent a push token the phone never had', () => {
+      storage.removeItem('push-notification-token');
+      users.endSessionAfterPasswordChange();
+      expect(Object.fromEntries(storage.values)).toEqual({ preferred_language: 'id_ID' });
+    });
+  });
 });

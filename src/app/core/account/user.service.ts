@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { BagService } from '../bag/bag.service';
 import { ApiService } from '../http/api.service';
-import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
+import { UtilityService } from '../utility/utility.service';
 import { NotificationService } from './notification.service';
 import { UserState } from './user-state';
 import {
@@ -29,6 +30,21 @@ const RECORD_ATTRIBUTES = {
   app_device_type: 'app_device_type',
 } as const satisfies Record<string, keyof UserRecord>;
 
+/**
+ * What the account page's sign-out forgets. The language, the device's push token, the skip mark,
+ * a guest bag and the recent searches belong to the phone and stay.
+ */
+const SIGN_OUT_KEYS = [
+  StorageKeys.TOKEN,
+  StorageKeys.USER_DATA,
+  StorageKeys.LATEST_VISITED,
+  StorageKeys.GENDER,
+  StorageKeys.LAST_SEEN,
+] as const;
+
+/** What a password change keeps: every other stored key goes with the old password. */
+const DEVICE_KEYS = [StorageKeys.LANGUAGE, StorageKeys.PUSH_TOKEN] as const;
+
 /** A shop customer worth a session: one that names itself by an id or an e-mail. */
 function isIdentified(customer: unknown): boolean {
   if (!isJsonObject(customer)) return false;
@@ -42,7 +58,7 @@ function isIdentified(customer: unknown): boolean {
 
 /**
  * The customer calls, the signed-in state that screens share, and the start of a session: a
- * sign-in, a sign-up and the start-up restore all end in `startSession`.
+ * sign-in, a sign-up and the start-up restore all go through `startSession`.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -51,6 +67,7 @@ export class UserService {
   private readonly storage = inject(KeyValueStorage);
   private readonly bagService = inject(BagService);
   private readonly notificationService = inject(NotificationService);
+  private readonly utility = inject(UtilityService);
 
   /** The signed-in customer at index 0; none after a sign-out or a password change. */
   get userData(): UserRecord[] | null | undefined {
@@ -77,37 +94,52 @@ export class UserService {
   }
 
   login(body: LoginPayload): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(ApiEndpoints.LOGIN, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.LOGIN, body)
+      .pipe(map((answer) => asObject(answer) as LoginAnswer));
   }
 
   forgotPassword(body: ForgotPasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.FORGOT_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.FORGOT_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   getUserDetails(): Observable<ShopCustomer> {
-    return this.http.get<ShopCustomer>(ApiEndpoints.GET_USER_DETAILS, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.GET_USER_DETAILS, {})
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   signup(body: SignupPayload): Observable<ShopCustomer> {
-    return this.http.post<ShopCustomer>(ApiEndpoints.SIGNUP, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.SIGNUP, body)
+      .pipe(map((answer) => asObject(answer) as ShopCustomer));
   }
 
   updateUserDetails(body: ProfileUpdatePayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.UPDATE_PROFILE, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.UPDATE_PROFILE, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   changePassword(body: ChangePasswordPayload): Observable<MessageAnswer> {
-    return this.http.post<MessageAnswer>(ApiEndpoints.CHANGE_PASSWORD, body);
+    return this.http
+      .post<unknown>(ApiEndpoints.CHANGE_PASSWORD, body)
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   logoutUser(): Observable<MessageAnswer> {
-    return this.http.get<MessageAnswer>(ApiEndpoints.LOGOUT, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.LOGOUT, {})
+      .pipe(map((answer) => asObject(answer) as MessageAnswer));
   }
 
   /**
    * A customer is signed in (the token is stored already): the record is stored and shared, the
-   * title kept, the signed-in flag set; then the bell and the bag badge are counted again, without
-   * waiting for either.
+   * title kept, the signed-in flag set, and the bell counted again without waiting. The bag is
+   * counted by the caller, after a sign-in has merged the guest bag, so that no count from before
+   * the merge can arrive last.
    */
   startSession(record: UserRecord): void {
     const prefix = record.prefix;
@@ -118,7 +150,27 @@ export class UserService {
     this.storage.setItem(StorageKeys.USER_DATA, JSON.stringify(record));
     this.isLoggedIn = true;
     void this.notificationService.refreshBadgeCount();
-    void this.bagService.increaseBagCount();
+  }
+
+  /**
+   * The customer signs out on this phone: the sign-in keys go, and the customer, the bag badge
+   * and the page to return to are forgotten. Whether the shop heard of it is the caller's affair:
+   * a phone offline must still be able to sign out.
+   */
+  endSession(): void {
+    for (const key of SIGN_OUT_KEYS) this.storage.removeItem(key);
+    this.forgetCustomer();
+  }
+
+  /**
+   * After a password change the phone keeps only its language and its push token (each only if
+   * it was stored), and forgets the customer as a sign-out does.
+   */
+  endSessionAfterPasswordChange(): void {
+    const kept = DEVICE_KEYS.map((key) => [key, this.storage.getItem(key)] as const);
+    this.storage.clear();
+    for (const [key, value] of kept) if (value !== null) this.storage.setItem(key, value);
+    this.forgetCustomer();
   }
 
   /**
@@ -133,7 +185,18 @@ export class UserService {
     } catch {
       return;
     }
-    if (isIdentified(customer)) this.startSession(this.toUserRecord(customer));
+    if (!isIdentified(customer)) return;
+    this.startSession(this.toUserRecord(customer));
+    void this.bagService.increaseBagCount();
+  }
+
+  /** The title and the notification badge stay: the next sign-in sets them anew. */
+  private forgetCustomer(): void {
+    this.userData = null;
+    this.isLoggedIn = false;
+    this.bagService.itemCount = 0;
+    this.bagService.cartItems = [];
+    this.utility.savedPage = '';
   }
 
   /**

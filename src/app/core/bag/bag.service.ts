@@ -6,7 +6,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { AddressService } from '../checkout/address.service';
 import { ApiService, pathSegment } from '../http/api.service';
-import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { ApiFailure } from '../http/api-failure';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from '../checkout/address.models';
@@ -83,7 +83,9 @@ export class BagService {
   }
 
   getCartForUser(id: string): Observable<CartRecord> {
-    return this.http.get<CartRecord>(ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(id), {});
+    return this.http
+      .get<unknown>(ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(id), {})
+      .pipe(map((answer) => asObject(answer) as CartRecord));
   }
 
   postProductToBag(cartId: string | number, payload: BagItemPayload): Observable<unknown> {
@@ -98,7 +100,9 @@ export class BagService {
   }
 
   getMineCart(): Observable<CartRecord> {
-    return this.http.get<CartRecord>(ApiEndpoints.MINE_CART, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.MINE_CART, {})
+      .pipe(map((answer) => asObject(answer) as CartRecord));
   }
 
   createMineCart(): Observable<unknown> {
@@ -124,13 +128,17 @@ export class BagService {
   }
 
   getBagTotals(): Observable<CartTotalsRecord> {
-    return this.http.get<CartTotalsRecord>(ApiEndpoints.MY_CART_TOTALS, {});
+    return this.http
+      .get<unknown>(ApiEndpoints.MY_CART_TOTALS, {})
+      .pipe(map((answer) => asObject(answer) as CartTotalsRecord));
   }
 
   getBagTotalsGuestUser(): Observable<CartTotalsRecord> {
     const path =
       ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(this.utility.getBagId()) + '/totals';
-    return this.http.get<CartTotalsRecord>(path, {});
+    return this.http
+      .get<unknown>(path, {})
+      .pipe(map((answer) => asObject(answer) as CartTotalsRecord));
   }
 
   /** A code may hold blanks or "/": it travels as one path segment. */

@@ -77,7 +77,10 @@ export class SearchService {
 
   /** The term travels as one path segment, so "/", "?" and "#" in it stay part of the term. */
   getsuggestedTerm(term: string): Observable<SuggestionAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.SUGGEST_SEARCH + '/' + pathSegment(term)).pipe(
+    // Asked while the customer types: the overlay would take the focus (and close the phone's
+    // keyboard); the suggestion page's own loading rows show the wait.
+    const path = ApiEndpoints.SUGGEST_SEARCH + '/' + pathSegment(term);
+    return this.http.get<unknown>(path, {}, undefined, { overlay: false }).pipe(
       map((answer) => ({
         suggested: asObjectList(asObject(answer)['suggested'])
           .filter((entry) => typeof entry['title'] === 'string')

@@ -4,13 +4,18 @@ import { Observable, catchError, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { ExceptionService } from './exception.service';
-import { SHOP_REQUEST } from './native-http.interceptor';
+import { SHOP_REQUEST, WITH_OVERLAY } from './native-http.interceptor';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** False: no loading overlay for this request (the customer is typing while it runs). */
+  overlay?: boolean;
+}
 
 /**
  * A value as one segment of a request path: ids, SKUs, codes and typed texts may hold "/", "?",
@@ -39,8 +44,13 @@ export class ApiService {
     return this.send<T>('PUT', path, { body });
   }
 
-  get<T = unknown>(path: string, query: QueryParams = {}, _flag?: boolean): Observable<T> {
-    return this.send<T>('GET', path, { query });
+  get<T = unknown>(
+    path: string,
+    query: QueryParams = {},
+    _flag?: boolean,
+    options: RequestOptions = {},
+  ): Observable<T> {
+    return this.send<T>('GET', path, { query, overlay: options.overlay });
   }
 
   delete<T = unknown>(path: string, query: QueryParams = {}, _flag?: boolean): Observable<T> {
@@ -76,7 +86,7 @@ export class ApiService {
   private send<T>(
     method: Method,
     path: string,
-    options: { body?: unknown; query?: QueryParams },
+    options: { body?: unknown; query?: QueryParams; overlay?: boolean },
   ): Observable<T> {
     // Answers are read as text so the interceptor can parse them the same way on every path.
     // The body is taken from the whole response: the interceptor has already parsed it.
@@ -87,7 +97,9 @@ export class ApiService {
         params: options.query,
         responseType: 'text',
         observe: 'response',
-        context: new HttpContext().set(SHOP_REQUEST, true),
+        context: new HttpContext()
+          .set(SHOP_REQUEST, true)
+          .set(WITH_OVERLAY, options.overlay !== false),
       })
       .pipe(
         map((response) => response.body as T),

@@ -7,19 +7,25 @@ import { ExceptionService } from './exception.service';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { ToastService } from '../ui/toast.service';
+import { NetworkStatus } from '../platform/network-status.port';
 
 describe('ExceptionService', () => {
+  // The screen's code is loaded ahead, so that opening it waits on no compilation.
+  beforeAll(() => import('../../pages/maintenance/maintenance.page'), 30_000);
+
   let service: ExceptionService;
   let showToast: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let createModal: ReturnType<typeof vi.fn>;
   let removed: string[];
+  let online: boolean;
 
   beforeEach(() => {
     showToast = vi.fn(async () => undefined);
     navigateByUrl = vi.fn(async () => true);
     createModal = vi.fn(async () => ({ present: async () => undefined }));
     removed = [];
+    online = true;
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastService, useValue: { showToast } },
@@ -27,6 +33,7 @@ describe('ExceptionService', () => {
         { provide: OverlayControllers, useValue: { modal: async () => ({ create: createModal }) } },
         { provide: KeyValueStorage, useValue: { removeItem: (key: string) => removed.push(key) } },
         { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
+        { provide: NetworkStatus, useValue: { isOnline: () => online } },
       ],
     });
     service = TestBed.inject(ExceptionService);
@@ -52,13 +59,46 @@ describe('ExceptionService', () => {
   it.each([
     [404, { message: 'No such entity with %fieldName = %fieldValue' }],
     [409, { message: "The coupon code isn't valid. Verify the code and try again." }],
-    [500, '<html>Internal error</html>'],
     [418, { message: 'Teapot' }],
-    [undefined, undefined],
   ])('stays quiet for %s %j', async (status, body) => {
     const failure = await handle({ status, body });
     expect(showToast.mock.calls.filter(([text]) => text)).toEqual([]);
     expect(failure.status).toBe(status);
+  });
+
+  it.each<[number | undefined, unknown, boolean]>([
+    [500, '<html>Internal error</html>', true],
+    [504, '', true],
+    [502, '', true],
+    [503, '<html>Bad gateway</html>', true],
+    [404, '<html>Not found</html>', true],
+    [undefined, undefined, true],
+    [undefined, undefined, false],
+  ])(
+    'says the general error for %s %j without a message (online: %s)',
+    async (status, body, up) => {
+      online = up;
+      const failure = await handle({ status, body });
+      expect(showToast.mock.calls).toEqual(up ? [['t:GENERIC_ERROR', 'error']] : []);
+      expect(failure.status).toBe(status);
+    },
+  );
+
+  it('shows one toast for the same failure several times at once, and again once it has gone', async () => {
+    vi.useFakeTimers();
+    try {
+      await Promise.all([handle({ status: 502 }), handle({ status: 503 }), handle({})]);
+      await handle({ status: 500, body: { message: 'Boom' } });
+      expect(showToast.mock.calls).toEqual([
+        ['t:GENERIC_ERROR', 'error'],
+        ['Boom', 'error'],
+      ]);
+      vi.advanceTimersByTime(2000);
+      await handle({ status: 502 });
+      expect(showToast).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([422, '422'])(

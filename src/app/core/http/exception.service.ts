@@ -5,6 +5,7 @@ import { Observable, throwError } from 'rxjs';
 import { ApiFailure, isApiFailure } from './api-failure';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { NetworkStatus } from '../platform/network-status.port';
 import { StorageKeys } from '../platform/storage-keys';
 import { ToastService } from '../ui/toast.service';
 
@@ -21,6 +22,8 @@ export const SIGN_IN_KEYS = [
 
 const TOAST_STATUSES = new Set([400, 403, 405, 500, 504]);
 const QUIET_UNLESS_KNOWN_STATUSES = new Set([404, 409]);
+/** A toast's time on screen: the same text again within it is not stacked on top. */
+const TOAST_MS = 2000;
 
 /**
  * Every failed shop request passes here before its caller sees it: this is where failures
@@ -33,12 +36,18 @@ export class ExceptionService {
   private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(KeyValueStorage);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkStatus);
 
   /** Messages the shop gives for expected absences (no cart yet, unknown coupon): never shown. */
   readonly errorMessagesArr = [
     'No such entity with %fieldName = %fieldValue',
     "The coupon code isn't valid. Verify the code and try again.",
   ];
+  /**
+   * Armed by a 401 just before the sign-out runs, and disarmed by it: `presentAlertLogout` acts
+   * only while it is set, so the sign-out keys, the landing page and the toast happen once per
+   * refusal even when another caller reaches that method.
+   */
   showLogoutPopUp = false;
   showMaintenance = false;
   modalMaintenance: HTMLIonModalElement | null = null;
@@ -49,16 +58,23 @@ export class ExceptionService {
     const status = Number(failure.status);
     const message = serverMessage(failure.body);
 
-    if (status === 401) {
+    if (!failure.status || !Number.isFinite(status) || status <= 0) {
+      // No answer at all. Offline, the no-connection screen speaks; online, the request was
+      // dropped, aborted or timed out, and the customer must not be left with a silent tap.
+      if (this.network.isOnline()) this.showError('');
+    } else if (status === 401) {
       this.showLogoutPopUp = true;
       this.presentAlertLogout(this.translate.instant('NOT_AUTHORIZED_MSG'));
     } else if (TOAST_STATUSES.has(status)) {
-      void this.toasts.showToast(message, 'error');
+      this.showError(message);
     } else if (QUIET_UNLESS_KNOWN_STATUSES.has(status)) {
-      if (!this.errorMessagesArr.includes(message)) void this.toasts.showToast(message, 'error');
+      if (!this.errorMessagesArr.includes(message)) this.showError(message);
     } else if (status === 503 && isMaintenancePage(failure.body)) {
       this.showMaintenance = true;
       void this.maintenanceMode();
+    } else if (status >= 500) {
+      // A gateway or server fault (502, a 503 that is no maintenance page, …) is a failure too.
+      this.showError(message);
     }
 
     failure.error = status === 422 ? message : null;
@@ -70,8 +86,19 @@ export class ExceptionService {
     this.showLogoutPopUp = false;
     for (const key of SIGN_IN_KEYS) this.storage.removeItem(key);
     void this.router.navigateByUrl('/landing');
-    void this.toasts.showToast(message, 'error');
+    this.showError(message);
   }
+
+  /** The shop's message, or the general one when it sent none; once while it is on screen. */
+  private showError(message: string): void {
+    const text = message || this.translate.instant('GENERIC_ERROR');
+    const now = Date.now();
+    if (text === this.lastToast.text && now < this.lastToast.until) return;
+    this.lastToast = { text, until: now + TOAST_MS };
+    void this.toasts.showToast(text, 'error');
+  }
+
+  private lastToast = { text: '', until: 0 };
 
   async maintenanceMode(): Promise<void> {
     const [modalController, { MaintenancePage }] = await Promise.all([

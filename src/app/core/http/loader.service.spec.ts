@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { LoaderService } from './loader.service';
+import { Logger } from '../ui/logger';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 
 describe('LoaderService', () => {
@@ -29,6 +30,7 @@ describe('LoaderService', () => {
       providers: [
         { provide: OverlayControllers, useValue: { loading: async () => controller } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        { provide: Logger, useValue: { warn: vi.fn() } },
       ],
     });
     loader = TestBed.inject(LoaderService);
@@ -93,5 +95,33 @@ describe('LoaderService', () => {
     finishPresent();
     await vi.advanceTimersByTimeAsync(700);
     expect(dismissed).toBe(1);
+  });
+
+  it('forgets an overlay that failed to open, so the next request opens one', async () => {
+    controller.create.mockRejectedValueOnce(new Error('no overlay'));
+    loader.showLoader();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.loaderElement).toBeNull();
+    loader.hideLoader();
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.showLoader();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.create).toHaveBeenCalledTimes(2);
+    expect(loader.loaderElement).not.toBeNull();
+  });
+
+  it.each([
+    ['a text field', 'input', true],
+    ['a check box', 'checkbox', false],
+    ['nothing', '', false],
+  ])('leaves the focus where it is while %s has it: %s', async (_, kind, typing) => {
+    const field = document.createElement('input');
+    if (kind === 'checkbox') field.type = 'checkbox';
+    document.body.appendChild(field);
+    if (kind) field.focus();
+    loader.showLoader();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.create.mock.calls[0][0]).toMatchObject({ keyboardClose: !typing });
+    field.remove();
   });
 });

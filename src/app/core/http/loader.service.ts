@@ -1,9 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, concatMap, distinctUntilChanged } from 'rxjs';
+import { Logger } from '../ui/logger';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 
 type LoaderRequest = 'show' | 'hide';
+
+/** A text field, text area or editable element has the focus. */
+function isTypingInAField(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return false;
+  if (active.isContentEditable || active instanceof HTMLTextAreaElement) return true;
+  return (
+    active instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(
+      active.type,
+    )
+  );
+}
 
 const LAZY_DISMISS_MS = 700;
 
@@ -16,6 +30,7 @@ const LAZY_DISMISS_MS = 700;
 export class LoaderService {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
 
   loaderElement: HTMLIonLoadingElement | null = null;
   lazyDismissTimer: ReturnType<typeof setTimeout> | null = null;
@@ -45,15 +60,24 @@ export class LoaderService {
       .subscribe();
   }
 
+  /** A failure to open the overlay is forgotten, so the next request tries again. */
   async createLoader(): Promise<void> {
     if (this.loaderElement) return;
-    const loadingController = await this.overlays.loading();
-    const loader = await loadingController.create({
-      spinner: 'crescent',
-      htmlAttributes: { 'aria-label': this.translate.instant('LOADING') },
-    });
-    this.loaderElement = loader;
-    await loader.present();
+    try {
+      const loadingController = await this.overlays.loading();
+      const loader = await loadingController.create({
+        spinner: 'crescent',
+        htmlAttributes: { 'aria-label': this.translate.instant('LOADING') },
+        // The overlay takes the focus when it opens, which would swallow the letters of a
+        // customer typing in a field (and close a phone's keyboard): then it leaves the focus be.
+        keyboardClose: !isTypingInAField(),
+      });
+      this.loaderElement = loader;
+      await loader.present();
+    } catch {
+      this.loaderElement = null;
+      this.logger.warn('The loading overlay did not open');
+    }
   }
 
   async dismissLoader(): Promise<void> {
@@ -62,7 +86,7 @@ export class LoaderService {
       const loader = this.loaderElement;
       this.loaderElement = null;
       this.lazyDismissTimer = null;
-      void loader?.dismiss();
+      loader?.dismiss().catch(() => this.logger.warn('The loading overlay did not close'));
     }, LAZY_DISMISS_MS);
   }
 }

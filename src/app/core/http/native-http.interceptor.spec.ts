@@ -1,9 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpContext, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LoaderService } from './loader.service';
-import { nativeHttpInterceptor } from './native-http.interceptor';
+import { WITH_OVERLAY, nativeHttpInterceptor } from './native-http.interceptor';
 import { AppPlatform, DeviceKind } from '../platform/app-platform.port';
 import { NativeHttp, NativeHttpOptions, NativeHttpResponse } from '../platform/native-http.port';
 
@@ -143,5 +143,35 @@ describe('NativeHttpInterceptor', () => {
     release({ status: 200, data: '2', headers: {}, url: 'u' });
     await second;
     expect(loader.hideLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request the shop never answers after 30 s, with no status, and ends its overlay', async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.next = () => new Promise(() => undefined);
+      const outcome = send().catch((reason: unknown) => reason);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(loader.hideLoader).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual({ url: 'https://shop.test/rest/en_US/V1/carts/mine' });
+      expect(loader.hideLoader).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens no overlay for a request marked to go without', async () => {
+    platform.device = 'browser';
+    const controller = TestBed.inject(HttpTestingController);
+    const pending = firstValueFrom(
+      http.get('https://shop.test/rest/en_US/V1/search/suggest/esp', {
+        context: new HttpContext().set(WITH_OVERLAY, false),
+      }),
+    );
+    controller.expectOne('https://shop.test/rest/en_US/V1/search/suggest/esp').flush([]);
+    await pending;
+    expect(loader.showLoader).not.toHaveBeenCalled();
+    expect(loader.hideLoader).not.toHaveBeenCalled();
+    controller.verify();
   });
 });

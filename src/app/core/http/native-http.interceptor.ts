@@ -9,7 +9,8 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, finalize, from, map, throwError } from 'rxjs';
+import { Observable, catchError, finalize, from, map, throwError, timeout } from 'rxjs';
+import { SystemConstants } from '../../config/system-constants';
 import { ApiFailure, parseAnswerText, parseFailureText } from './api-failure';
 import { LoaderService } from './loader.service';
 import { AppPlatform } from '../platform/app-platform.port';
@@ -17,6 +18,11 @@ import { NativeHttp, NativeHttpError, NativeHttpOptions } from '../platform/nati
 
 /** Marks requests of the REST client, whose answers are read as text and parsed here. */
 export const SHOP_REQUEST = new HttpContextToken<boolean>(() => false);
+/**
+ * False for a request the customer should not wait on behind the loading overlay (the live
+ * suggestions, asked while the customer is still typing): it shows no overlay and keeps none open.
+ */
+export const WITH_OVERLAY = new HttpContextToken<boolean>(() => true);
 
 type NativeMethod = NativeHttpOptions['method'];
 
@@ -43,12 +49,23 @@ export class NativeHttpInterceptor {
       // every start would flash one.
       return next(request);
     }
-    this.loading.showLoader();
-    this.requests.push(request);
-    if (!this.platform.isPhone()) {
-      return this.handleWebRequest(request, next);
+    const overlay = request.context.get(WITH_OVERLAY);
+    if (overlay) {
+      this.loading.showLoader();
+      this.requests.push(request);
     }
-    return from(this.handleNativeRequest(request));
+    const sent = this.platform.isPhone()
+      ? from(this.handleNativeRequest(request))
+      : this.handleWebRequest(request, next);
+    // A shop that never answers must not hold the overlay, nor the customer, for ever: the
+    // request then fails like one that got no answer.
+    return sent.pipe(
+      timeout({
+        each: SystemConstants.REQUEST_TIMEOUT_MS,
+        with: () => throwError((): ApiFailure => ({ url: request.url })),
+      }),
+      finalize(() => this.removeRequest(request)),
+    );
   }
 
   async handleNativeRequest(request: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {
@@ -92,7 +109,8 @@ export class NativeHttpInterceptor {
 
   removeRequest(request: HttpRequest<unknown>): void {
     const index = this.requests.indexOf(request);
-    if (index >= 0) this.requests.splice(index, 1);
+    if (index < 0) return;
+    this.requests.splice(index, 1);
     if (this.requests.length === 0) this.loading.hideLoader();
   }
 
@@ -115,7 +133,6 @@ export class NativeHttpInterceptor {
         if (!shopRequest || !(error instanceof HttpErrorResponse)) return throwError(() => error);
         return throwError(() => toFailure(error));
       }),
-      finalize(() => this.removeRequest(request)),
     );
   }
 }

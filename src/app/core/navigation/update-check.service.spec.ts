@@ -27,6 +27,9 @@ describe('isNewerVersion', () => {
 });
 
 describe('UpdateCheckService', () => {
+  // The screen's code is loaded ahead, so that opening it waits on no compilation.
+  beforeAll(() => import('../../pages/update-app/update-app.page'), 30_000);
+
   let values: Record<string, unknown>;
   let fetchFails: boolean;
   let language: string | null;

@@ -2,8 +2,10 @@ import { Provider } from '@angular/core';
 import { AppBadge, BrowserAppBadge } from './app-badge.port';
 import { AppPlatform, BrowserPlatform } from './app-platform.port';
 import { BrowserClipboard, Clipboard } from './clipboard.port';
+import { BrowserHumanCheck, HumanCheck } from './human-check/human-check.port';
 import { BrowserImageViewer, ImageViewer } from './image-viewer.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage.port';
+import { BrowserMessagingClient, MessagingClient } from './messaging-client/messaging-client.port';
 import { BrowserNavigationLauncher, NavigationLauncher } from './navigation-launcher.port';
 import { BrowserNativeHttp, NativeHttp } from './native-http.port';
 import { BrowserNetworkStatus, NetworkStatus } from './network-status.port';
@@ -47,5 +49,7 @@ export function providePlatformPorts(): Provider[] {
     { provide: StoreOpener, useClass: BrowserStoreOpener },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
     { provide: Clipboard, useClass: BrowserClipboard },
+    { provide: MessagingClient, useClass: BrowserMessagingClient },
+    { provide: HumanCheck, useClass: BrowserHumanCheck },
   ];
 }

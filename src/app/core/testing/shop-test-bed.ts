@@ -12,6 +12,7 @@ import { nativeHttpInterceptor } from '../http/native-http.interceptor';
 import { AppPlatform, BrowserPlatform } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { NativeHttp } from '../platform/native-http.port';
+import { BrowserNetworkStatus, NetworkStatus } from '../platform/network-status.port';
 
 export class MemoryStorage extends KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -58,6 +59,7 @@ export function configureShopTestBed(extra: Provider[] | ShopTestBedOptions = []
       provideHttpClientTesting(),
       { provide: AppPlatform, useClass: BrowserPlatform },
       { provide: NativeHttp, useValue: {} },
+      { provide: NetworkStatus, useClass: BrowserNetworkStatus },
       { provide: KeyValueStorage, useValue: storage },
       {
         provide: LoaderService,

@@ -1,28 +1,26 @@
-import en from '../../../assets/language/en_US.json';
-import id from '../../../assets/language/id_ID.json';
-
-const dictionaries: [string, Record<string, string>][] = [
-  ['en_US', en],
-  ['id_ID', id],
-];
+import english from '../../../assets/language/en_US.json';
+import indonesian from '../../../assets/language/id_ID.json';
 
 describe('the dictionaries', () => {
-  it('hold the same keys', () => {
-    expect(Object.keys(id).sort()).toEqual(Object.keys(en).sort());
+  it('hold the same keys, in alphabetical order, each with a text', () => {
+    const keys = (dictionary: Record<string, unknown>) => Object.keys(dictionary);
+    expect(keys(indonesian)).toEqual(keys(english));
+    expect(keys(english)).toEqual([...keys(english)].sort());
+    for (const dictionary of [english, indonesian] as Record<string, unknown>[]) {
+      const empty = Object.entries(dictionary).filter(
+        ([, text]) => typeof text !== 'string' || text.trim() === '',
+      );
+      expect(empty).toEqual([]);
+    }
   });
 
-  it.each(dictionaries)('%s keeps its keys in order, each with a text', (_, dictionary) => {
-    const keys = Object.keys(dictionary);
-    expect(keys).toEqual([...keys].sort());
-    expect(keys.filter((key) => dictionary[key].trim() === '')).toEqual([]);
-  });
-
-  it.each(dictionaries)('%s names the same placeholders as English', (_, dictionary) => {
-    const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
-    const differing = Object.keys(en).filter(
+  it('name the same placeholders in both languages', () => {
+    const placeholders = (text: unknown) =>
+      String((typeof text === 'string' ? text.match(/\{\{\s*\w+\s*\}\}/g) : null)?.sort() ?? []);
+    const differing = Object.keys(english).filter(
       (key) =>
-        String(placeholders(en[key as keyof typeof en])) !==
-        String(placeholders(dictionary[key] ?? '')),
+        placeholders((english as Record<string, unknown>)[key]) !==
+        placeholders((indonesian as Record<string, unknown>)[key]),
     );
     expect(differing).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { BrowserNetworkStatus, NetworkStatus } from '../platform/network-status.port';
 import { UtilityService } from './utility.service';
 
 describe('UtilityService', () => {
@@ -43,6 +44,7 @@ describe('UtilityService', () => {
           },
         },
         { provide: TranslateService, useValue: { instant: (key: string) => key, use } },
+        { provide: NetworkStatus, useClass: BrowserNetworkStatus },
       ],
     });
     utility = TestBed.inject(UtilityService);
@@ -149,6 +151,7 @@ describe('UtilityService', () => {
         { provide: OverlayControllers, useValue: {} },
         { provide: TranslateService, useValue: {} },
         { provide: AnalyticsService, useValue: { logEvent } },
+        { provide: NetworkStatus, useClass: BrowserNetworkStatus },
       ],
     });
     utility = TestBed.inject(UtilityService);

@@ -13,6 +13,8 @@ import type { AnalyticsParams } from '../platform/app-analytics.port';
 import { StorageKeys, readStoredJson } from '../platform/storage-keys';
 import { ToastService, ToastStyle } from '../ui/toast.service';
 import { createEventString } from '../navigation/event-names';
+import { NetworkStatus } from '../platform/network-status.port';
+import { loadWhenOnline } from './lazy-code';
 import { paymentResultExtras } from '../navigation/payment-result';
 import type { UpdateCheckService, UpdateDetails } from '../navigation/update-check.service';
 
@@ -35,6 +37,7 @@ export class UtilityService {
   protected readonly logger = inject(Logger);
   private readonly toasts = inject(ToastService);
   private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkStatus);
 
   /** Where sign-in and sign-up go afterwards; "/home" when empty. */
   savedPage = '';
@@ -323,24 +326,26 @@ export class UtilityService {
   private blockNavigationService?: Promise<BlockNavigationService>;
 
   private withBrowser(use: (browser: InAppBrowserService) => unknown): void {
-    this.browserService ??= import('../navigation/in-app-browser.service').then((m) => {
-      this.openedBrowser = this.injector.get(m.InAppBrowserService);
-      return this.openedBrowser;
-    });
+    this.browserService ??= this.lazily(() => import('../navigation/in-app-browser.service')).then(
+      (m) => {
+        this.openedBrowser = this.injector.get(m.InAppBrowserService);
+        return this.openedBrowser;
+      },
+    );
     this.run(this.browserService, use, 'The in-app browser did not open');
   }
 
   private withAnalytics(use: (analytics: AnalyticsService) => unknown): void {
-    this.analyticsService ??= import('../navigation/analytics.service').then((m) =>
-      this.injector.get(m.AnalyticsService),
+    this.analyticsService ??= this.lazily(() => import('../navigation/analytics.service')).then(
+      (m) => this.injector.get(m.AnalyticsService),
     );
     this.run(this.analyticsService, use, 'An analytics call failed');
   }
 
   private updateCheck(): Promise<UpdateCheckService> {
-    this.updateCheckService ??= import('../navigation/update-check.service').then((m) =>
-      this.injector.get(m.UpdateCheckService),
-    );
+    this.updateCheckService ??= this.lazily(
+      () => import('../navigation/update-check.service'),
+    ).then((m) => this.injector.get(m.UpdateCheckService));
     return this.updateCheckService;
   }
 
@@ -349,10 +354,15 @@ export class UtilityService {
   }
 
   private withBlockNavigation(use: (navigation: BlockNavigationService) => unknown): void {
-    this.blockNavigationService ??= import('../navigation/block-navigation.service').then((m) =>
-      this.injector.get(m.BlockNavigationService),
-    );
+    this.blockNavigationService ??= this.lazily(
+      () => import('../navigation/block-navigation.service'),
+    ).then((m) => this.injector.get(m.BlockNavigationService));
     this.run(this.blockNavigationService, use, 'The block could not be followed');
+  }
+
+  /** Code loaded on first use; without a connection, once it is back. */
+  private lazily<T>(load: () => Promise<T>): Promise<T> {
+    return loadWhenOnline(load, this.network);
   }
 
   /** Calls keep their order, and a failure stays in the diagnostic log. */

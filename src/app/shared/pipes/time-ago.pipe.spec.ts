@@ -63,6 +63,7 @@ describe('TimeAgoPipe', () => {
     ['undefined', undefined],
     ['a text that is no date', 'not a date'],
     ['an impossible date', '2024-02-31 10:00:00'],
+    ['an impossible date with a zone', '2024-02-31T10:00:00+07:00'],
     ['an invalid Date object', new Date('nonsense')],
   ])('%s gives "Invalid Date"', (_label, value) => {
     expect(pipe.transform(value, 'yyyy/mm/dd')).toBe('Invalid Date');
@@ -74,6 +75,30 @@ describe('TimeAgoPipe', () => {
     expect(iso).toBe('2024-06-15T11:30:45');
     expect(pipe.transform(iso, 'yyyy/mm/dd')).toBe('1 hour ago');
   });
+
+  /** The instant `seconds` before the fixed clock, written as the wall clock of a zone. */
+  const inZone = (seconds: number, offsetMinutes: number, suffix: string) =>
+    new Date(NOW.getTime() - seconds * 1000 + offsetMinutes * 60_000).toISOString().slice(0, 19) +
+    suffix;
+
+  it.each([
+    ['Z', 0],
+    ['.250Z', 0],
+    ['+07:00', 7 * 60],
+    ['+0700', 7 * 60],
+    ['-03:30', -3.5 * 60],
+    ['+09', 9 * 60],
+  ])('reads a time with the zone suffix "%s" as the instant it names', (suffix, offset) => {
+    expect(pipe.transform(inZone(2 * HOUR + 1, offset, suffix), 'yyyy/mm/dd')).toBe('2 hours ago');
+    expect(pipe.transform(inZone(-HOUR, offset, suffix), 'yyyy/mm/dd')).toBe('Invalid Date');
+  });
+
+  it.each(['2024-06-14 24:00:00', '2024-06-14T10:60:00+07:00', '2024-06-14T10:00:00+7'])(
+    'refuses the time in "%s"',
+    (text) => {
+      expect(pipe.transform(text, 'yyyy/mm/dd')).toBe('Invalid Date');
+    },
+  );
 
   it('drops the time part when no order is given', () => {
     // Read as local midnight of that day: 12.5 hours before the fixed clock.

@@ -1,4 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
+// Loaded with the pages that show a relative time: nothing at start-up may import this pipe.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 /** Orders of day, month and year that a date part may come in. */
 export type DatePartOrder = 'dd/mm/yyyy' | 'mm/dd/yyyy' | 'yyyy/mm/dd' | 'yyyy/dd/mm';
@@ -14,49 +21,55 @@ const PIECES: Record<DatePartOrder, readonly [number, number, number]> = {
 const INVALID = 'Invalid Date';
 const DAY_SECONDS = 86400;
 
-const DATE_PART = /^(\d{1,4})\/(\d{1,2})\/(\d{1,2})$/;
-const TIME_PART = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?$/;
+/** The one form every date text is brought to, then read strictly. */
+const WALL_CLOCK = 'YYYY/MM/DD HH:mm:ss.SSS';
+
+/** "hours:minutes[:seconds[.fraction]]", then an optional zone: "Z", "+07:00", "+0700", "-03". */
+const TIME_PART = /^(\d{1,2}):(\d\d)(?::(\d\d)(?:\.(\d{1,9}))?)?(Z|[+-]\d\d(?::?\d\d)?)?$/;
 
 /**
- * Reads "year/month/day" and an optional "hours:minutes[:seconds[.fraction]]" as a local date
- * and time. The shop's texts are parsed by hand so that every engine reads them alike and an
- * impossible date (month 13, 31 February) is refused rather than rolled over.
+ * Reads "year/month/day" and an optional time as an instant: on the phone's own clock, or in the
+ * zone the time names. The strict reading refuses an impossible date or time (month 13,
+ * 31 February, 24:00) rather than rolling it over.
  */
-function readLocal(datePart: string, timePart: string | undefined): Date | null {
-  const date = DATE_PART.exec(datePart);
-  if (!date) return null;
-  const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
-  let [hours, minutes, seconds, millis] = [0, 0, 0, 0];
-  if (timePart) {
-    const time = TIME_PART.exec(timePart);
-    if (!time) return null;
-    hours = Number(time[1]);
-    minutes = Number(time[2]);
-    seconds = Number(time[3] ?? 0);
-    millis = Math.floor(Number('0.' + (time[4] ?? '0')) * 1000);
-    if (hours > 23 || minutes > 59 || seconds > 59) return null;
+function readInstant(datePart: string, timePart: string | undefined): Date | null {
+  const pieces = datePart.split('/');
+  if (pieces.length !== 3) return null;
+  const [year, month, day] = pieces;
+  let time = '00:00:00.000';
+  let zone = '';
+  if (timePart !== undefined) {
+    const match = TIME_PART.exec(timePart);
+    if (!match) return null;
+    const [, hours, minutes, seconds = '00', fraction = '', suffix = ''] = match;
+    time = `${hours.padStart(2, '0')}:${minutes}:${seconds}.${fraction.slice(0, 3).padEnd(3, '0')}`;
+    zone = suffix;
   }
-  const result = new Date(year, month - 1, day, hours, minutes, seconds, millis);
-  // Two-digit years would otherwise land in the 1900s.
-  result.setFullYear(year);
-  const rolledOver =
-    result.getFullYear() !== year || result.getMonth() !== month - 1 || result.getDate() !== day;
-  return rolledOver ? null : result;
+  const wallClock = `${year}/${month.padStart(2, '0')}/${day.padStart(2, '0')} ${time}`;
+  if (!zone) {
+    const local = dayjs(wallClock, WALL_CLOCK, true);
+    return local.isValid() ? local.toDate() : null;
+  }
+  // A strict reading with a zone would compare against the text written in the phone's zone,
+  // so the wall clock is checked on its own (in UTC, which skips no hour) and the zone read after.
+  if (!dayjs.utc(wallClock, WALL_CLOCK, true).isValid()) return null;
+  return dayjs(wallClock + zone, WALL_CLOCK + 'Z').toDate();
 }
 
 function toInstant(value: unknown, order: DatePartOrder | undefined): Date | null {
   if (value instanceof Date) return value;
   const text = typeof value === 'string' ? value : '';
   const [datePart = '', timePart] = text
-    .replace(/-/g, '/')
     .replace(/T/g, ' ')
     .split(' ')
     .filter((piece) => piece !== '');
-  if (!order || !Object.hasOwn(PIECES, order)) return readLocal(datePart, undefined);
-  const pieces = datePart.split('/');
+  // Only the date's own dashes: in the time part a "-" starts a zone ("-03:00").
+  const date = datePart.replace(/-/g, '/');
+  if (!order || !Object.hasOwn(PIECES, order)) return readInstant(date, undefined);
+  const pieces = date.split('/');
   if (pieces.length !== 3) return null;
   const [y, m, d] = PIECES[order];
-  return readLocal(`${pieces[y]}/${pieces[m]}/${pieces[d]}`, timePart);
+  return readInstant(`${pieces[y]}/${pieces[m]}/${pieces[d]}`, timePart);
 }
 
 /**

@@ -29,6 +29,7 @@ import { SystemConstants } from '../../../config/system-constants';
 import { BagService } from '../../../core/bag/bag.service';
 import { ProductListingService } from '../../../core/catalogue/product-listing.service';
 import { SearchService } from '../../../core/catalogue/search.service';
+import { MenuOpener } from '../../../core/ui/menu-opener.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { NotificationComponent } from '../notification/notification.component';
 import { ShareLinksComponent } from '../share-links/share-links.component';
@@ -74,6 +75,7 @@ export class HeaderComponent implements AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
+  private readonly menuOpener = inject(MenuOpener);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly utility = inject(UtilityService);
@@ -190,8 +192,9 @@ export class HeaderComponent implements AfterViewInit {
     }
   }
 
-  protected openMenu(): void {
-    void this.menuController.open();
+  protected async openMenu(): Promise<void> {
+    await this.menuOpener.load();
+    await this.menuController.open();
   }
 
   protected openSearch(): void {

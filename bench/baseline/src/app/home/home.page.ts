@@ -3,12 +3,8 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 @Component({
   selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Baseline</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>One page.</p></ion-content>
-  `,
 })
 export class HomePage {}

@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signInAs } from './shop';
+import { startWith } from './storage';
+
+/**
+ * The app opened at `path` for the seeded customer, signed in on the shop with the token stored,
+ * in `language`, once the start-up's loading overlay has gone.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  options: { language?: 'en_US' | 'id_ID'; stored?: Record<string, string>; email?: string } = {},
+): Promise<string> {
+  const token = await signInAs(request, options.email);
+  // The start-up restores the customer first; a page's own calls come after it.
+  const restored = page.waitForResponse((response) => response.url().endsWith('/customers/me'));
+  await startWith(
+    page,
+    { preferred_language: options.language ?? 'en_US', 'x-auth-token': token, ...options.stored },
+    path,
+  );
+  await restored;
+  await settled(page);
+  return token;
+}
+
+/** The REST client's loading overlay swallows taps while it is up. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Serious and critical findings of the accessibility audit of the page in view, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page })
+    // Pages under the one in view stay in the DOM, hidden, until the customer goes back.
+    .include('.ion-page:not(.ion-page-hidden)')
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Two taps in the same moment, before the first one's answer can change anything. */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/**
+ * Picks `option` in the choice list labelled `label` (an action sheet) and waits for the sheet
+ * to go.
+ */
+export async function choose(view: Locator, label: string, option: string): Promise<void> {
+  const page = view.page();
+  // The choice list's own button is found even while an overlay hides the page from assistive
+  // technology: the race tests tap past the loading overlay.
+  const button = page.getByRole('button', { name: new RegExp('^' + label), includeHidden: true });
+  await view.locator('ion-select', { has: button }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,0 +1,139 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { UserService } from '../../core/account/user.service';
+import { asObject } from '../../core/http/answer-readers';
+import { refusalMessage } from '../../core/ui/refusal-message';
+import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { FormValidators } from '../../shared/validators/form.validators';
+import { textOf } from '../my-account/account-display';
+
+export type PasswordField = 'currentPass' | 'newPass' | 'confirmPass';
+
+interface Visibility {
+  type: 'password' | 'text';
+  icon: 'eye-off' | 'eye';
+}
+
+type PasswordControl = 'old_password' | 'password' | 'confirm_password';
+
+interface PasswordFieldView {
+  control: PasswordControl;
+  visibility: PasswordField;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
+}
+
+const HIDDEN: Visibility = { type: 'password', icon: 'eye-off' };
+const SHOWN: Visibility = { type: 'text', icon: 'eye' };
+
+/** The password change; after it the customer signs in again with the new password. */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.page.html',
+  styleUrl: './change-password.page.scss',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    TranslatePipe,
+    HeaderComponent,
+    FieldMessageComponent,
+  ],
+})
+export class ChangePasswordPage {
+  private readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  protected readonly fields: PasswordFieldView[] = [
+    {
+      control: 'old_password',
+      visibility: 'currentPass',
+      label: 'CURRENT_PASSWORD',
+      autocomplete: 'current-password',
+    },
+    {
+      control: 'password',
+      visibility: 'newPass',
+      label: 'NEW_PASSWORD',
+      autocomplete: 'new-password',
+    },
+    {
+      control: 'confirm_password',
+      visibility: 'confirmPass',
+      label: 'CONFIRM_PASSWORD',
+      autocomplete: 'new-password',
+    },
+  ];
+
+  passFilter: Record<PasswordField, Visibility> = {
+    currentPass: HIDDEN,
+    newPass: HIDDEN,
+    confirmPass: HIDDEN,
+  };
+
+  readonly passwordForm = new FormGroup(
+    {
+      old_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, FormValidators.passwordValidator],
+      }),
+      confirm_password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, FormValidators.passwordValidator],
+      }),
+    },
+    { validators: FormValidators.matchingPasswords },
+  );
+
+  private saving = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  hideShowPassword(field: PasswordField): void {
+    this.passFilter = {
+      ...this.passFilter,
+      [field]: this.passFilter[field].type === 'password' ? SHOWN : HIDDEN,
+    };
+  }
+
+  changePassword(): void {
+    this.passwordForm.markAllAsTouched();
+    if (this.passwordForm.invalid || this.saving) return;
+    this.saving = true;
+    const { old_password, password, confirm_password } = this.passwordForm.getRawValue();
+    this.userService
+      .changePassword({ password: { old_password, password, confirm_password } })
+      .subscribe({
+        next: (answer) => {
+          // The shop has ended every session of the account: the phone forgets it either way.
+          this.userService.endSessionAfterPasswordChange();
+          if (this.destroyed) return;
+          void this.router.navigateByUrl('/landing');
+          void this.utility.showToast(textOf(asObject(answer)['message']));
+        },
+        error: (failure: unknown) => {
+          this.saving = false;
+          // Most often the current password was wrong: only that one is typed again.
+          this.passwordForm.controls.old_password.reset();
+          if (!this.destroyed)
+            void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
+        },
+      });
+  }
+}

@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SystemConstants } from '../../config/system-constants';
+import { UtilityService } from '../../core/utility/utility.service';
+
+/**
+ * The first screen of a first start (and so its first paint: plain radio buttons keep the form
+ * libraries out of it): Indonesian or English, then the landing page. A language
+ * is stored as soon as the page opens, so the next start goes past it.
+ */
+@Component({
+  selector: 'app-language-select',
+  templateUrl: './language-select.page.html',
+  styleUrl: './language-select.page.scss',
+  imports: [IonContent, IonButton, TranslatePipe],
+})
+export class LanguageSelectPage {
+  private readonly utility = inject(UtilityService);
+  private readonly router = inject(Router);
+
+  protected readonly options = [
+    { label: 'Bahasa', value: SystemConstants.BAHASA },
+    { label: 'English', value: SystemConstants.ENGLISH },
+  ];
+  language: string = SystemConstants.BAHASA;
+
+  constructor() {
+    this.utility.setInitialAppLanguage(this.language);
+    if (this.utility.getSkipValue() !== null || this.utility.getToken() !== null) {
+      void this.router.navigateByUrl('/home');
+    }
+  }
+
+  selectLanguage(language: unknown): void {
+    if (language !== SystemConstants.BAHASA && language !== SystemConstants.ENGLISH) return;
+    this.language = language;
+    this.utility.setInitialAppLanguage(language);
+  }
+
+  setPrfererredLang(): void {
+    this.utility.setInitialAppLanguage(this.language);
+    void this.router.navigateByUrl('/landing');
+  }
+}

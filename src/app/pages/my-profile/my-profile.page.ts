@@ -1,0 +1,227 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSkeletonText,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ProfileUpdatePayload, ShopCustomer } from '../../core/account/user.models';
+import { UserService } from '../../core/account/user.service';
+import { asObject, asObjectList, isJsonObject } from '../../core/http/answer-readers';
+import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
+import { StorageKeys } from '../../core/platform/storage-keys';
+import { refusalMessage } from '../../core/ui/refusal-message';
+import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { FormValidators } from '../../shared/validators/form.validators';
+import { avatarFor, signedInRecord, textOf } from '../my-account/account-display';
+
+const MOBILE_PHONE = 'mobile_phone';
+
+/** The shop's customer record as this page shows it, with the mobile number lifted out. */
+export type ProfileRecord = ShopCustomer & { phone?: string };
+
+/** The mobile number of a customer record: the last "mobile_phone" attribute, if any. */
+export function mobilePhoneOf(record: ShopCustomer): string | undefined {
+  let phone: string | undefined;
+  for (const attribute of asObjectList<{ attribute_code?: unknown; value?: unknown }>(
+    record.custom_attributes,
+  )) {
+    if (attribute.attribute_code === MOBILE_PHONE && typeof attribute.value === 'string') {
+      phone = attribute.value;
+    }
+  }
+  return phone;
+}
+
+/** The customer's title, names, e-mail and mobile number as the shop holds them. */
+@Component({
+  selector: 'app-my-profile',
+  templateUrl: './my-profile.page.html',
+  styleUrl: './my-profile.page.scss',
+  imports: [
+    IonContent,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonSkeletonText,
+    ReactiveFormsModule,
+    TranslatePipe,
+    HeaderComponent,
+    FieldMessageComponent,
+  ],
+})
+export class MyProfilePage implements OnInit {
+  protected readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly router = inject(Router);
+
+  /** The title the page works with. */
+  updatedGender = 'Mr';
+  isSubmitted = false;
+  readonly title = ['Mr', 'Ms', 'Mrs'];
+  profile: ProfileRecord | null = null;
+  /** Until the first answer (or failure) of the profile read. */
+  protected loading = true;
+
+  readonly profileForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    firstName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.nameValidator],
+    }),
+    lastName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.nameValidator],
+    }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.emailValidator],
+    }),
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.phoneNumberValidator],
+    }),
+  });
+
+  private saving = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.getUserDetails();
+  }
+
+  ionViewWillLeave(): void {
+    this.isSubmitted = false;
+  }
+
+  protected get avatar(): string | null {
+    return avatarFor(this.userService.gender);
+  }
+
+  /** The three titles, and the shop's own when it is none of them, so it still shows. */
+  protected get titleChoices(): string[] {
+    const current = this.profileForm.controls.title.value;
+    return current && !this.title.includes(current) ? [...this.title, current] : this.title;
+  }
+
+  protected get memberId(): string {
+    const id = this.profile?.id;
+    return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  }
+
+  getUserDetails(): void {
+    const stored = this.storage.getItem(StorageKeys.GENDER);
+    if (stored) this.updatedGender = stored;
+    this.userService.getUserDetails().subscribe({
+      next: (answer) => {
+        if (this.destroyed) return;
+        this.loading = false;
+        // Not a record: the screen keeps what it shows.
+        if (isJsonObject(answer)) this.showProfile(answer as ShopCustomer);
+      },
+      error: () => {
+        // Reported by the central error handler; every field being required, nothing saves.
+        if (!this.destroyed) this.loading = false;
+      },
+    });
+  }
+
+  changePassword(): void {
+    void this.router.navigateByUrl('/change-password');
+  }
+
+  saveProfile(): void {
+    this.isSubmitted = true;
+    this.profileForm.markAllAsTouched();
+    const values = this.profileForm.getRawValue();
+    this.updatedGender = values.title;
+    if (this.profileForm.invalid || this.saving) return;
+    this.saving = true;
+    const payload: ProfileUpdatePayload = {
+      data: {
+        firstname: values.firstName,
+        lastname: values.lastName,
+        prefix: values.title,
+        email: values.email,
+        phone_number: values.phone,
+        phone: values.phone,
+        custom_attributes: [{ attribute_code: MOBILE_PHONE, value: values.phone }],
+      },
+    };
+    this.userService.updateUserDetails(payload).subscribe({
+      next: (answer) => {
+        this.commitProfile(payload);
+        if (this.destroyed) return;
+        void this.utility.showToast(textOf(asObject(answer)['message']));
+        // In place of this page: back from the account page does not lead here again.
+        void this.router.navigateByUrl('/my-account', { replaceUrl: true });
+      },
+      error: (failure: unknown) => {
+        this.saving = false;
+        if (!this.destroyed)
+          void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
+      },
+    });
+  }
+
+  /** What the shop has accepted becomes the app's: the title only now, never on a refusal. */
+  private commitProfile({ data }: ProfileUpdatePayload): void {
+    this.setGender(data.prefix);
+    const record = signedInRecord(this.userService.userData);
+    if (!record) return;
+    record.firstname = data.firstname;
+    record.lastname = data.lastname;
+    record.email = data.email;
+    record.phone = data.phone;
+    record.prefix = data.prefix;
+  }
+
+  private showProfile(answer: ShopCustomer): void {
+    const profile: ProfileRecord = { ...answer };
+    const phone = mobilePhoneOf(answer);
+    if (phone !== undefined) profile.phone = phone;
+    this.profile = profile;
+
+    const prefix = textOf(answer.prefix);
+    if (prefix) this.updatedGender = prefix;
+    const record = signedInRecord(this.userService.userData);
+    if (record && answer.id !== undefined) record.customer_id = answer.id;
+    this.setGender(this.updatedGender);
+
+    // A field the customer has already changed keeps the customer's text.
+    const filled = {
+      title: prefix || this.updatedGender,
+      firstName: textOf(answer.firstname),
+      lastName: textOf(answer.lastname),
+      email: textOf(answer.email),
+      phone: phone ?? '',
+    };
+    for (const [name, value] of Object.entries(filled) as [keyof typeof filled, string][]) {
+      const control = this.profileForm.controls[name];
+      if (!control.dirty) control.setValue(value);
+    }
+  }
+
+  private setGender(gender: string): void {
+    this.userService.gender = gender;
+    if (gender) this.storage.setItem(StorageKeys.GENDER, gender);
+  }
+}
