@@ -5,7 +5,6 @@
 // lines and the summary show and the long tasks (over 50 ms) seen meanwhile, opening and
 // scrolling apart; fails when the runs' longest tasks reach over 100 ms (their median).
 // Run: npx tsx bench/bag-scroll.ts   (BENCH_RUNS; BENCH_APP_DIST to reuse an e2e build)
-/* eslint-disable no-console -- a benchmark prints its figures. */
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -151,7 +150,9 @@ async function run(browser: Browser, base: string): Promise<RunFigures> {
 
     // Down to the end in steps, as a finger would, then back to the top.
     await page.evaluate(async () => {
-      const content = document.querySelector('app-bag ion-content') as HTMLIonContentElement;
+      const content = document.querySelector('app-bag ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const scroller = await content.getScrollElement();
       // No helper functions here: the page gets this code as text, without the bundler's.
       for (const direction of [1, -1]) {

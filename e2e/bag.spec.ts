@@ -228,10 +228,7 @@ test.describe('bag page', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test.fixme('needs the sign-in page: brings a guest back to the bag after signing in', async ({
-    page,
-    request,
-  }) => {
+  test('brings a guest back to the bag after signing in', async ({ page, request }) => {
     const bagId = await guestCartWith(request, [{ sku: CAPSULE.sku, qty: 10 }]);
     await startWith(
       page,
@@ -243,9 +240,9 @@ test.describe('bag page', () => {
     await expect(page).toHaveURL(/\/login$/);
     await settled(page);
 
-    await page.getByRole('textbox', { name: /e-?mail/i }).fill(TEST_CUSTOMER_EMAIL);
-    await page.getByLabel(/password/i).fill(TEST_CUSTOMER_PASSWORD);
-    await page.getByRole('button', { name: /sign in|login/i }).click();
+    await page.getByLabel('Enter your email').fill(TEST_CUSTOMER_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(TEST_CUSTOMER_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
 
     await expect(page).toHaveURL(/\/bag$/);
     await expect(line(page, CAPSULE.name)).toBeVisible();

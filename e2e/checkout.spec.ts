@@ -10,7 +10,8 @@ import {
   placeOrder,
   toast,
 } from './support/checkout-flow';
-import { customerWithCart, shopOrders } from './support/orders';
+import { customerWithCart, shopOrders, startSignedIn } from './support/orders';
+import { choose } from './support/signed-in';
 import { OTHER_CUSTOMER_EMAIL, injectFault, shopRequests, type ShopRequest } from './support/shop';
 
 const CAPSULE = { sku: 'CAP-RISTRETTO-FORTE', qty: 20 };
@@ -307,7 +308,7 @@ test.describe('checkout', () => {
     expect(sent(await shopRequests(request), '/fcm/sendNotification')).toEqual([]);
   });
 
-  test.fixme('needs the address book page: another saved address is picked for delivery', async ({
+  test('another saved address is picked from the address book for delivery', async ({
     page,
     request,
   }) => {
@@ -339,14 +340,38 @@ test.describe('checkout', () => {
     });
   });
 
-  test.fixme('needs the address form page: a one-time address for a customer without one', async ({
+  test('a failed estimate for a newly picked address keeps no method of the old one', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await openDelivery(page, token);
+    await expect(page.getByRole('radio', { name: /^Next-Day Delivery/ })).toBeVisible();
+    await settled(page);
+    await page.getByRole('button', { name: 'Change Address' }).click();
+    await expect(page).toHaveURL(/\/address-book\/checkout$/);
+    await settled(page);
+    await page.getByText('Jl. BSD Grand Boulevard Kav. 7, Lantai 3').click();
+    await injectFault(request, { path: '/estimate-shipping-methods', status: 500, body: {} });
+    await page.getByRole('button', { name: /done/i }).click();
+
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await settled(page);
+    await page.getByRole('button', { name: 'Select Payment' }).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+    expect(sent(await shopRequests(request), '/carts/mine/shipping-information')).toEqual([]);
+  });
+
+  test('a customer without an address adds a one-time address on the way', async ({
     page,
     request,
   }) => {
     const token = await customerWithCart(request, [CAPSULE], OTHER_CUSTOMER_EMAIL);
     await openDeliveryAfterAddressForm(page, token);
     await expect(page.locator('app-checkout-delivery app-delivery-address')).toContainText(
-      'Jl. Raya Darmo 5, Malang',
+      'Jl. Raya Darmo 5, Malang, Blimbing, 60241',
     );
     await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
     await settled(page);
@@ -364,21 +389,21 @@ test.describe('checkout', () => {
 
 /** A customer without addresses proceeds from the bag and saves one on the address form. */
 async function openDeliveryAfterAddressForm(page: Page, token: string): Promise<void> {
-  const { startSignedIn } = await import('./support/orders');
   await startSignedIn(page, token, '/bag');
   await settled(page);
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(toast(page)).toHaveText('Please add an address first');
   await expect(page).toHaveURL(/\/add-edit-address\?/);
+  const form = page.locator('app-add-edit-address');
+  await expect(form.getByLabel('First Name*')).toBeVisible();
   await settled(page);
-  await page.getByPlaceholder('First Name*').fill('Budi');
-  await page.getByPlaceholder('Last Name*').fill('Hartono');
-  await page.getByPlaceholder('Phone Number*').fill('6281234567891');
-  await page.getByPlaceholder('Street Address*').fill('Jl. Raya Darmo 5');
-  await page.getByLabel('Province').click();
-  await page.getByRole('button', { name: 'Jawa Timur' }).click();
-  await page.getByPlaceholder('Zip/Postal Code*').fill('60241');
+  await form.getByLabel('First Name*').fill('Budi');
+  await form.getByLabel('Last Name*').fill('Hartono');
+  await form.getByLabel('Phone Number*').fill('6281234567891');
+  await form.getByLabel('Street Address*').fill('Jl. Raya Darmo 5');
+  await choose(form, 'Province', 'Jawa Timur');
+  await form.getByLabel('Zip/Postal Code*').fill('60241');
   await settled(page);
-  await page.getByRole('button', { name: 'Save Address' }).click();
+  await form.getByRole('button', { name: 'Save Address' }).click();
   await expect(page).toHaveURL(/\/checkout-delivery$/);
 }
