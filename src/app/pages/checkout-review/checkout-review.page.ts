@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -65,7 +64,6 @@ export function paymentPageAddress(redirect: unknown): string | null {
     IonContent,
     IonFooter,
     IonButton,
-    FormsModule,
     TranslatePipe,
     HeaderComponent,
     FreeDeliveryBannerComponent,
