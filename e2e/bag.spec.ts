@@ -62,6 +62,24 @@ test.describe('bag page', () => {
     await page.screenshot({ path: test.info().outputPath('bag.png') });
   });
 
+  test('speaks Indonesian on the way into the checkout', async ({ page, request }) => {
+    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+    await startWith(page, { preferred_language: 'id_ID', 'x-auth-token': token }, '/bag');
+    await expect(page.getByRole('heading', { name: 'Ringkasan Harga' })).toBeVisible();
+    await expect(page.getByText('Tas Belanja')).toBeVisible();
+    await expect(page.getByRole('spinbutton', { name: `Jumlah ${CAPSULE.name}` })).toHaveValue(
+      '10',
+    );
+    await page.screenshot({ path: test.info().outputPath('bag-id.png') });
+    await settled(page);
+    await page.getByRole('button', { name: 'Lanjut ke Checkout' }).click();
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+    await expect(page.getByRole('heading', { name: 'Alamat Pengiriman' })).toBeVisible();
+    const steps = page.locator('app-checkout-delivery app-checkout-steps li');
+    await expect(steps).toHaveText([/^Pengiriman/, /Pilih Pembayaran/, /Tinjau/]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('keeps a quantity to the step: rounds up and asks, sends a multiple at once', async ({
     page,
     request,

@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagItemPayload, CartItemRecord, CartTotalsRecord } from '../../core/bag/bag.models';
 import { BagService } from '../../core/bag/bag.service';
@@ -13,10 +12,14 @@ import {
   PriceSummary,
   applyLineColours,
   isSendableQuantity,
+  lineColour,
+  lineImage,
+  lineProductRoute,
+  lineTotal,
   priceSummaryOf,
   quantityStep,
   roundUpToStep,
-} from '../../core/bag/cart-totals';
+} from '../../core/bag/cart-lines';
 import { asAmount, asCount, isJsonObject } from '../../core/http/answer-readers';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
@@ -66,6 +69,21 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   protected readonly currency = SystemConstants.CURRENCY;
   protected readonly placeholder = LINE_PLACEHOLDER;
+
+  protected readonly lineImage = lineImage;
+  /** The line total follows the field as the customer types, before anything is sent. */
+  protected readonly lineTotal = lineTotal;
+  protected readonly lineColour = lineColour;
+
+  protected hasProduct(line: CartItemRecord): boolean {
+    return lineProductRoute(line) !== null;
+  }
+
+  /** A line's picture and name open its product, when the line names one. */
+  protected openProduct(line: CartItemRecord): void {
+    const route = lineProductRoute(line);
+    if (route) void this.router.navigate(route);
+  }
 
   bagItems: BagItems | null = null;
   totals: CartTotalsRecord | null = null;
@@ -130,18 +148,6 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   protected get allShown(): boolean {
     return this.shownCount >= this.lines.length;
-  }
-
-  protected imageOf(line: CartItemRecord): string {
-    const image = line.extension_attributes?.image;
-    return typeof image === 'string' && image !== '' ? environment.apiUrl + '/' + image : '';
-  }
-
-  /** The line total follows the field as the customer types, before anything is sent. */
-  protected lineTotal(line: CartItemRecord): number | null {
-    const price = asAmount(line.price);
-    const qty = asAmount(line.qty);
-    return price === null || qty === null ? null : price * qty;
   }
 
   /** No discount shows as a plain 0. */
@@ -381,21 +387,6 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       af_currency: SystemConstants.CURRENCY,
       af_quantity: lines.map((line) => line.qty),
     });
-  }
-
-  protected openProduct(line: CartItemRecord): void {
-    const productId = line.extension_attributes?.product_id;
-    if (productId === undefined || productId === null || productId === '') return;
-    void this.router.navigate(['/product-detail', String(productId)]);
-  }
-
-  protected hasProduct(line: CartItemRecord): boolean {
-    const productId = line.extension_attributes?.product_id;
-    return productId !== undefined && productId !== null && productId !== '';
-  }
-
-  protected showsColour(line: CartItemRecord): boolean {
-    return line.product_type === 'configurable' && !!line.extension_attributes?.color;
   }
 
   private read<T>(request: Observable<T>): Promise<T> {

@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CartTotalsRecord } from '../../core/bag/bag.models';
 import { BagService } from '../../core/bag/bag.service';
-import { applyLineColours, priceSummaryOf } from '../../core/bag/cart-totals';
+import { applyLineColours, priceSummaryOf } from '../../core/bag/cart-lines';
 import { PaymentMethodRecord } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { asObjectList, isJsonObject } from '../../core/http/answer-readers';

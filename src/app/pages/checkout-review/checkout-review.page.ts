@@ -6,14 +6,19 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { CartItemRecord } from '../../core/bag/bag.models';
-import { isSet } from '../../core/bag/cart-totals';
+import {
+  isSet,
+  lineColour,
+  lineImage,
+  lineProductRoute,
+  lineTotal,
+} from '../../core/bag/cart-lines';
 import {
   MobileTrackerPayload,
   PlaceOrderPayload,
   PlacedOrderRecord,
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
-import { asAmount } from '../../core/http/answer-readers';
 import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from '../../core/navigation/payment-result';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { UtilityService } from '../../core/utility/utility.service';
@@ -83,6 +88,21 @@ export class CheckoutReviewPage implements ViewDidEnter {
 
   protected readonly placeholder = LINE_PLACEHOLDER;
 
+  protected readonly lineImage = lineImage;
+  /** The line total follows the field as the customer types, before anything is sent. */
+  protected readonly lineTotal = lineTotal;
+  protected readonly lineColour = lineColour;
+
+  protected hasProduct(line: CartItemRecord): boolean {
+    return lineProductRoute(line) !== null;
+  }
+
+  /** A line's picture and name open its product, when the line names one. */
+  protected openProduct(line: CartItemRecord): void {
+    const route = lineProductRoute(line);
+    if (route) void this.router.navigate(route);
+  }
+
   terms = true;
   /** Set at the tap and cleared only on failure: one order per tap, however many taps. */
   placing = false;
@@ -93,30 +113,6 @@ export class CheckoutReviewPage implements ViewDidEnter {
 
   protected get lines(): CartItemRecord[] {
     return this.checkoutService.checkoutItems;
-  }
-
-  protected lineTotal(line: CartItemRecord): number | null {
-    const price = asAmount(line.price);
-    const qty = asAmount(line.qty);
-    return price === null || qty === null ? null : price * qty;
-  }
-
-  protected imageOf(line: CartItemRecord): string {
-    const image = line.extension_attributes?.image;
-    return typeof image === 'string' && image !== '' ? environment.apiUrl + '/' + image : '';
-  }
-
-  protected hasProduct(line: CartItemRecord): boolean {
-    return isSet(line.extension_attributes?.product_id);
-  }
-
-  protected openProduct(line: CartItemRecord): void {
-    if (!this.hasProduct(line)) return;
-    void this.router.navigate(['/product-detail', String(line.extension_attributes?.product_id)]);
-  }
-
-  protected showsColour(line: CartItemRecord): boolean {
-    return line.product_type === 'configurable' && !!line.extension_attributes?.color;
   }
 
   canPlaceOrder(): void {

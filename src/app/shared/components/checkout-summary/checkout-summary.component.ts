@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../../config/system-constants';
 import { CartTotalsRecord } from '../../../core/bag/bag.models';
-import { PriceSummary } from '../../../core/bag/cart-totals';
+import { PriceSummary } from '../../../core/bag/cart-lines';
 import { asAmount } from '../../../core/http/answer-readers';
 import { MoneyPipe } from '../../pipes/money.pipe';
 

@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { asAmount, asObjectList, isJsonObject } from '../http/answer-readers';
 import { CartItemRecord, CartTotalsRecord, TotalSegment } from './bag.models';
 
@@ -71,4 +72,31 @@ export function roundUpToStep(qty: number, step: number): number {
 /** "Set": present and neither null, false, an empty text nor the number 0. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
+}
+
+/** A line's picture under the shop address; none when the line names no picture. */
+export function lineImage(line: CartItemRecord): string {
+  const image = line.extension_attributes?.image;
+  return typeof image === 'string' && image !== '' ? environment.apiUrl + '/' + image : '';
+}
+
+/** The product page a line opens, as route segments; none for a line without its product. */
+export function lineProductRoute(line: CartItemRecord): string[] | null {
+  const productId = line.extension_attributes?.product_id;
+  return isSet(productId) ? ['/product-detail', String(productId)] : null;
+}
+
+/** A configurable line's colour, when the totals named one. */
+export function lineColour(line: CartItemRecord): string | null {
+  const colour = line.extension_attributes?.color;
+  return line.product_type === 'configurable' && typeof colour === 'string' && colour !== ''
+    ? colour
+    : null;
+}
+
+/** Unit price times quantity; nothing when either is unreadable. */
+export function lineTotal(line: CartItemRecord): number | null {
+  const price = asAmount(line.price);
+  const qty = asAmount(line.qty);
+  return price === null || qty === null ? null : price * qty;
 }

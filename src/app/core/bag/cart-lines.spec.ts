@@ -6,7 +6,7 @@ import {
   priceSummaryOf,
   quantityStep,
   roundUpToStep,
-} from './cart-totals';
+} from './cart-lines';
 
 const configurable = (): CartItemRecord => ({
   sku: 'PICCOLO',
