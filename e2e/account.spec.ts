@@ -113,7 +113,7 @@ test.describe('account page', () => {
 
     await logout.click();
     await question.getByRole('button', { name: 'Yes' }).click();
-    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.locator('app-landing')).toBeVisible();
     await expect(toast(page)).toHaveText('You are signed out.');
     expect(Object.keys(await stored(page)).sort()).toEqual([
       'bag-id',
@@ -151,7 +151,7 @@ test.describe('account page', () => {
       await account(page).getByRole('button', { name: 'Logout' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
       await sent;
-      await expect(page).toHaveURL(/\/landing$/);
+      await expect(page.locator('app-landing')).toBeVisible();
       const left = await stored(page);
       expect([left['x-auth-token'], left['user-data'], left['skip-auth']]).toEqual([
         undefined,
@@ -375,7 +375,7 @@ test.describe('change-password page', () => {
     await injectFault(request, { path: '/customer/changePassword', delayMs: 600 });
     await fill(view, TEST_CUSTOMER_PASSWORD, NEW_PASSWORD);
     await doubleTap(view.getByRole('button', { name: 'Save' }));
-    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.locator('app-landing')).toBeVisible();
     await expect(toast(page)).toHaveText('You saved the account information.');
     expect(await callsTo(request, '/customer/changePassword')).toHaveLength(1);
     expect(await stored(page)).toEqual({

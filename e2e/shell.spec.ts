@@ -399,7 +399,10 @@ test.describe('in-app browser and payment results', () => {
     const redirect = await paymentPage(request, 'ovo', '/placeOrderXendit');
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
     await openFromHarness(page, redirect, { xendit: true, payment: true, code: 'ovo' });
-    await inAppBrowser(page).frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
+    await inAppBrowser(page)
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Pay now' })
+      .click();
 
     await expect(inAppBrowser(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkout-thankyou\?/);
@@ -414,14 +417,15 @@ test.describe('in-app browser and payment results', () => {
     await expect(inAppBrowser(page).getByRole('button', { name: 'X' })).toBeVisible();
     await inAppBrowser(page)
       .frameLocator('iframe')
-      .getByRole('link', { name: 'Decline the payment' })
+      .getByRole('button', { name: 'Decline the payment' })
       .click();
 
     await expect(inAppBrowser(page)).toHaveCount(0);
-    await expect(resultPage(page)).toHaveText('/checkout-thankyou');
-    await expect(page.getByTestId('stand-in-query')).toHaveText(
-      JSON.stringify({ paymentType: 'sprintmigs', paymentStatus: 'failed' }),
-    );
+    await expect(page).toHaveURL(/\/checkout-thankyou\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      paymentType: 'sprintmigs',
+      paymentStatus: 'failed',
+    });
   });
 
   test('a page that is no payment stays open whatever its address holds', async ({

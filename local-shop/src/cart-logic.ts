@@ -52,6 +52,8 @@ export interface Coupon {
   code: string;
   type: 'percent' | 'fixed';
   amount: number;
+  /** The smallest subtotal the coupon applies to; none: any bag. */
+  min_subtotal?: number;
 }
 
 /** An amount as the shop's pages write it: "IDR 50.000". */
@@ -175,9 +177,14 @@ function productOfLine(state: ShopState, item: Record<string, unknown>): Resolve
 }
 
 /** Refuses a line quantity that the product's step or stock does not allow. */
-function checkQuantity(product: CatalogueProduct, qty: number): void {
+function checkQuantity(product: CatalogueProduct, qty: number, change: 'add' | 'update'): void {
   if (!product.is_in_stock || product.stock_qty <= 0) {
-    throw new ShopError(400, 'Product that you are trying to add is not available.');
+    throw new ShopError(
+      400,
+      change === 'add'
+        ? 'Product that you are trying to add is not available.'
+        : `${product.name} is out of stock. Remove it from your bag to continue.`,
+    );
   }
   const step = Math.max(1, product.qty_popup_multiple);
   if (qty % step !== 0) {
@@ -207,7 +214,7 @@ export function addLine(state: ShopState, cart: StoredCart, body: unknown): Cart
   const existing = cart.lines.find(
     (line) => line.product_id === product.id && line.color === color?.value_index,
   );
-  checkQuantity(product, (existing?.qty ?? 0) + qty);
+  checkQuantity(product, (existing?.qty ?? 0) + qty, 'add');
   if (existing) {
     existing.qty += qty;
     return existing;
@@ -236,7 +243,7 @@ export function updateLine(
   const line = requireLine(cart, itemId);
   const qty = quantityOf(cartItemOf(body)['qty']);
   const product = lineProduct(state, line);
-  if (product) checkQuantity(product, qty);
+  if (product) checkQuantity(product, qty, 'update');
   line.qty = qty;
   return line;
 }
@@ -318,8 +325,22 @@ export function subtotalOf(state: ShopState, cart: StoredCart): number {
   return cart.lines.reduce((sum, line) => sum + linePrice(state, line) * line.qty, 0);
 }
 
-export function discountOf(state: ShopState, cart: StoredCart, subtotal: number): number {
+/**
+ * The cart's coupon while it applies: a bag that has shrunk below the coupon's minimum subtotal
+ * loses it, as the shop drops a rule whose conditions no longer hold.
+ */
+export function appliedCoupon(
+  state: ShopState,
+  cart: StoredCart,
+  subtotal: number,
+): Coupon | undefined {
   const coupon = state.coupons.find((candidate) => candidate.code === cart.coupon_code);
+  if (!coupon || subtotal < (coupon.min_subtotal ?? 0)) return undefined;
+  return coupon;
+}
+
+export function discountOf(state: ShopState, cart: StoredCart, subtotal: number): number {
+  const coupon = appliedCoupon(state, cart, subtotal);
   if (!coupon) return 0;
   const amount =
     coupon.type === 'percent' ? Math.round((subtotal * coupon.amount) / 100) : coupon.amount;
@@ -459,7 +480,8 @@ export function cartTotals(state: ShopState, cart: StoredCart): Record<string, u
       { code: 'grand_total', title: 'Grand Total', value: amounts.grand_total },
     ],
   };
-  if (cart.coupon_code !== undefined) totals['coupon_code'] = cart.coupon_code;
+  const coupon = appliedCoupon(state, cart, amounts.subtotal);
+  if (coupon) totals['coupon_code'] = coupon.code;
   return totals;
 }
 
@@ -484,6 +506,11 @@ export function findCoupon(state: ShopState, code: string): Coupon | undefined {
 }
 
 export const INVALID_COUPON = "The coupon code isn't valid. Verify the code and try again.";
+
+/** The shop's refusal of a coupon whose minimum the bag does not reach. */
+export function couponMinimumMessage(coupon: Coupon): string {
+  return `The coupon code "${coupon.code}" applies to orders from ${rupiah(coupon.min_subtotal ?? 0)} only.`;
+}
 
 /** Products in the order a cart turns into; they leave the stock with it. */
 export function takeStock(state: ShopState, cart: StoredCart): void {

@@ -204,6 +204,26 @@ describe('refused lines', () => {
       expect(response.json().message).toBe(`The ${id} Cart doesn't contain the 987 item.`);
     },
   );
+
+  it('refuse an update of a line whose product went out of stock, with a message', async () => {
+    const id = await guestCart();
+    const added = (
+      await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
+    ).json();
+    const stock = await app.inject({
+      method: 'POST',
+      url: '/__control/stock',
+      payload: { sku: CAPSULE.sku, qty: 0 },
+    });
+    expect(stock.statusCode).toBe(200);
+    const response = await call('PUT', `/guest-carts/${id}/items/${added.item_id}`, {
+      body: { cartItem: { item_id: added.item_id, qty: 20, sku: CAPSULE.sku, quote_id: id } },
+    });
+    expect(response.status).toBe(400);
+    expect(response.json().message).toBe(
+      'Ristretto Forte is out of stock. Remove it from your bag to continue.',
+    );
+  });
 });
 
 describe('customer carts', () => {
@@ -319,6 +339,49 @@ describe('coupons', () => {
     expect((await call('GET', '/carts/mine/totals', { token })).json().grand_total).toBe(39000);
     expect((await call('DELETE', '/carts/mine/coupons', { token })).status).toBe(200);
     const totals = (await call('GET', '/carts/mine/totals', { token })).json();
+    expect('coupon_code' in totals).toBe(false);
+    expect(totals.grand_total).toBe(89000);
+  });
+
+  it('refuse a coupon on an empty bag with the quiet text', async () => {
+    const token = await signIn(app);
+    await customerCart(token);
+    const refused = await call('PUT', '/carts/mine/coupons/BREVO10', { token, body: {} });
+    expect([refused.status, refused.json().message]).toEqual([
+      404,
+      "The coupon code isn't valid. Verify the code and try again.",
+    ]);
+  });
+
+  it('refuse a coupon with a minimum below it with the shop message, and drop it once below', async () => {
+    const small = await cartWith(10);
+    const refused = await call('PUT', '/carts/mine/coupons/BESAR100', { token: small, body: {} });
+    expect([refused.status, refused.json().message]).toEqual([
+      400,
+      'The coupon code "BESAR100" applies to orders from IDR 750.000 only.',
+    ]);
+
+    const large = await signIn(app, 'budi.hartono@brevolino.test');
+    const id = await customerCart(large);
+    const added = (
+      await call('POST', '/carts/mine/items', { token: large, body: line(CAPSULE.sku, 90, id) })
+    ).json();
+    expect(
+      (await call('PUT', '/carts/mine/coupons/BESAR100', { token: large, body: {} })).status,
+    ).toBe(200);
+    expect((await call('GET', '/carts/mine/totals', { token: large })).json()).toMatchObject({
+      coupon_code: 'BESAR100',
+      grand_total: 801000 - 100000,
+    });
+    await app.inject({
+      method: 'PUT',
+      url: `/rest/en_US/V1/carts/mine/items/${added.item_id}`,
+      headers: appHeaders(large),
+      payload: JSON.stringify({
+        cartItem: { item_id: added.item_id, qty: 10, sku: CAPSULE.sku, quote_id: id },
+      }),
+    });
+    const totals = (await call('GET', '/carts/mine/totals', { token: large })).json();
     expect('coupon_code' in totals).toBe(false);
     expect(totals.grand_total).toBe(89000);
   });

@@ -321,18 +321,17 @@ describe('gateway pages', () => {
     return MARKERS.filter((marker) => lower.includes(marker));
   }
 
-  function linksOf(html: string): string[] {
-    return [...html.matchAll(/href="([^"]+)"/g)].map((match) => match[1].replace(/&#38;/g, '&'));
-  }
+  const unescape = (text: string) => text.replace(/&#38;/g, '&');
+  const linksOf = (html: string) =>
+    [...html.matchAll(/href="([^"]+)"/g)].map((match) => unescape(match[1]));
+  const formsOf = (html: string) =>
+    [...html.matchAll(/<form method="post" action="([^"]+)"/g)].map((match) => unescape(match[1]));
 
-  async function orderPage(
-    method: string,
-    path: string,
-  ): Promise<{ redirect: string; token: string }> {
+  async function orderPage(method: string, path: string): Promise<string> {
     const token = await customerWithCart(10);
     await shipTo(token, 'Jakarta Selatan');
     const [order] = (await place(token, method, path)).json();
-    return { redirect: order.redirect, token };
+    return order.redirect;
   }
 
   async function open(address: string) {
@@ -340,50 +339,104 @@ describe('gateway pages', () => {
     return { status: response.statusCode, html: response.body };
   }
 
+  /** Posts a decision form as a browser does and answers where the gateway moves on to. */
+  async function decide(action: string): Promise<{ status: number; location: string }> {
+    const response = await app.inject({
+      method: 'POST',
+      url: action,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    return { status: response.statusCode, location: String(response.headers.location ?? '') };
+  }
+
+  const paymentState = () => app.shop.state.orders.at(-1)?.payment_state;
+
   it.each([
     ['bcava', 'bca'],
     ['mandiriva', 'mandiri'],
-  ])('lead a Xendit %s order to the pay, fail and bank addresses only', async (method, bank) => {
-    const { redirect } = await orderPage(method, '/placeOrderXendit');
+  ])('lead a Xendit %s order to its bank page and outcome addresses only', async (method, bank) => {
+    const redirect = await orderPage(method, '/placeOrderXendit');
     expect(redirect).toMatch(/^http:\/\/localhost:4400\/gateway\/xendit\/\d+$/);
     expect(markersIn(redirect)).toEqual([]);
-    const links = linksOf((await open(redirect)).html);
-    expect(links.map(markersIn)).toEqual([[bank], ['success_payment'], ['failure_payment']]);
-    const bankPage = await open(links[0]);
-    expect(bankPage.html).toContain('data-testid="virtual-account"');
-    expect(linksOf(bankPage.html).map(markersIn)).toEqual([['success_payment']]);
+    const { html } = await open(redirect);
+    const [bankPage] = linksOf(html);
+    expect(bankPage.split('/').at(-1)).toBe(bank);
+    expect(markersIn(bankPage)).toEqual([bank]);
+    expect(formsOf(html).map(markersIn)).toEqual([[], []]);
+    expect((await open(bankPage)).html).toContain('data-testid="virtual-account"');
   });
 
-  it('mark a Xendit order paid once, and the first outcome stands', async () => {
-    const { redirect } = await orderPage('ovo', '/placeOrderXendit');
-    const links = linksOf((await open(redirect)).html);
-    expect(links).toHaveLength(2);
-    expect((await open(links[0])).html).toContain('>Paid<');
-    expect((await open(links[1])).html).toContain('>Paid<');
-    expect(linksOf((await open(redirect)).html)).toEqual([]);
+  it.each([
+    ['Pay now', 0, 'success_payment', 'paid'],
+    ['Cancel payment', 1, 'failure_payment', 'failed'],
+  ])(
+    'record a Xendit payment when %s is posted, not when its outcome loads',
+    async (_, form, outcome, state) => {
+      const redirect = await orderPage('ovo', '/placeOrderXendit');
+      const actions = formsOf((await open(redirect)).html);
+      const moved = await decide(actions[form]);
+      expect(moved.status).toBe(303);
+      expect(markersIn(moved.location)).toEqual([outcome]);
+      expect(paymentState()).toBe(state);
+      // The first outcome stands, and loading an outcome address changes nothing.
+      await decide(actions[1 - form]);
+      await open(
+        moved.location.replace(outcome, form === 0 ? 'failure_payment' : 'success_payment'),
+      );
+      expect(paymentState()).toBe(state);
+      expect(formsOf((await open(redirect)).html)).toEqual([]);
+    },
+  );
+
+  it('leave an order waiting when only its outcome address is loaded', async () => {
+    const redirect = await orderPage('ovo', '/placeOrderXendit');
+    await open(redirect + '/success_payment');
+    expect(paymentState()).toBe('pending');
   });
 
   it('lead a card order to "trxNo" on payment and to "TxnResponseCode=F" on refusal', async () => {
-    const { redirect } = await orderPage('sprintmigs', '/placeOrder');
+    const redirect = await orderPage('sprintmigs', '/placeOrder');
     expect(redirect).toMatch(/\/gateway\/card\/\d+$/);
-    const [pay, decline] = linksOf((await open(redirect)).html);
-    expect([markersIn(pay), markersIn(decline)]).toEqual([['trxno'], ['txnresponsecode']]);
-    expect(decline).toContain('TxnResponseCode=F');
-    expect((await open(decline)).html).toContain('Not paid');
-    expect((await open(pay)).html).toContain('Not paid');
+    const [pay, decline] = formsOf((await open(redirect)).html);
+    expect([markersIn(pay), markersIn(decline)]).toEqual([[], []]);
+    const declined = await decide(decline);
+    expect(new URL(declined.location, 'http://x').searchParams.get('TxnResponseCode')).toBe('F');
+    expect(markersIn(declined.location)).toEqual(['txnresponsecode']);
+    expect(paymentState()).toBe('failed');
+    expect((await open(declined.location)).html).toContain('Not paid');
+
+    const second = await orderPage('sprintmigs', '/placeOrder');
+    const paid = await decide(formsOf((await open(second)).html)[0]);
+    expect(new URL(paid.location, 'http://x').searchParams.get('trxNo')).toMatch(/^\d{12}$/);
+    expect(markersIn(paid.location)).toEqual(['trxno']);
+    expect(paymentState()).toBe('paid');
   });
 
   it("give a failed order's products back to the stock", async () => {
-    const { redirect } = await orderPage('sprintmigs', '/placeOrder');
+    const redirect = await orderPage('sprintmigs', '/placeOrder');
     const stock = () =>
       app.shop.state.products.find((product) => product.sku === CAPSULE)?.stock_qty;
     expect(stock()).toBe(490);
-    await open(linksOf((await open(redirect)).html)[1]);
+    await decide(formsOf((await open(redirect)).html)[1]);
     expect(stock()).toBe(500);
   });
 
   it('answer an unknown reference with a 404 page', async () => {
     expect((await open('/gateway/xendit/123')).status).toBe(404);
     expect((await open('/gateway/card/123/receipt?trxNo=1')).status).toBe(404);
+    expect((await decide('/gateway/card/123/pay')).status).toBe(404);
+  });
+
+  it('list the orders with their payment state for the tests', async () => {
+    await orderPage('ovo', '/placeOrderXendit');
+    const response = await app.inject({ url: '/__control/orders' });
+    expect(response.json()).toEqual([
+      expect.objectContaining({
+        increment_id: '000000101',
+        payment_method: 'ovo',
+        payment_state: 'pending',
+      }),
+    ]);
   });
 });

@@ -178,4 +178,22 @@ describe('AppComponent', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(createModal).toHaveBeenCalledTimes(1);
   });
+
+  it('lets a connect end every grace period under way', async () => {
+    await import('./pages/no-internet/no-internet.page');
+    vi.useFakeTimers();
+    create('android');
+    ready();
+    await vi.advanceTimersByTimeAsync(0);
+    offline.next();
+    await vi.advanceTimersByTimeAsync(1500);
+    online.next();
+    await vi.advanceTimersByTimeAsync(500);
+    offline.next();
+    // The first offline moment's 3 s end here, but a connect came after it.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(createModal).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(createModal).toHaveBeenCalledTimes(1);
+  });
 });

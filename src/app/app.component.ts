@@ -29,6 +29,13 @@ import { UtilityService } from './core/utility/utility.service';
 
 defineIonApp();
 
+/** A stored language the app has dictionaries for; anything else counts as none. */
+function knownLanguage(language: string | null): string | null {
+  return language === SystemConstants.ENGLISH || language === SystemConstants.BAHASA
+    ? language
+    : null;
+}
+
 /** How long the phone may stay offline before the no-connection screen opens. */
 const OFFLINE_GRACE_MS = 3000;
 const STATUS_BAR_COLOR = '#1D1D1B';
@@ -82,7 +89,7 @@ export class AppComponent {
   readonly storeSuffix: string;
 
   constructor() {
-    const language = this.utility.getPreferredLanguage();
+    const language = knownLanguage(this.utility.getPreferredLanguage());
     // Texts show in the stored language from the first paint, English before any choice.
     this.translate.use(language ?? SystemConstants.ENGLISH);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
@@ -106,7 +113,7 @@ export class AppComponent {
     // The no-connection screen must be able to open when the network is really gone, so its
     // code (and the overlay's) comes right after the first paint rather than when needed.
     this.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
-    const language = this.utility.getPreferredLanguage();
+    const language = knownLanguage(this.utility.getPreferredLanguage());
     if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
     // only from the header's button.
@@ -173,7 +180,12 @@ export class AppComponent {
     this.network
       .onConnect()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.networkConnectivity = true));
+      .subscribe(() => {
+        this.networkConnectivity = true;
+        // A connect ends every grace period under way, not only the latest one.
+        for (const timer of this.offlineTimers) clearTimeout(timer);
+        this.offlineTimers.clear();
+      });
   }
 
   networkDisconnect(): void {
@@ -227,10 +239,14 @@ export class AppComponent {
   /** Each offline moment gets its own grace period; a connect meanwhile ends it. */
   private onOffline(): void {
     this.networkConnectivity = false;
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.offlineTimers.delete(timer);
       if (!this.networkConnectivity) void this.ConnectionFailed();
     }, OFFLINE_GRACE_MS);
+    this.offlineTimers.add(timer);
   }
+
+  private readonly offlineTimers = new Set<ReturnType<typeof setTimeout>>();
 
   private quietly(call: Promise<void>, what: string): void {
     call.catch(() => this.logger.warn('Start-up step failed:', what));

@@ -70,6 +70,34 @@ export const routes: Routes = [
         (m) => m.NotificationListPage,
       ),
   },
+  {
+    path: 'bag',
+    loadComponent: () => import('./pages/bag/bag.page').then((m) => m.BagPage),
+  },
+  {
+    path: 'checkout-delivery',
+    loadComponent: () =>
+      import('./pages/checkout-delivery/checkout-delivery.page').then(
+        (m) => m.CheckoutDeliveryPage,
+      ),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-thankyou',
+    loadComponent: () =>
+      import('./pages/checkout-thankyou/checkout-thankyou.page').then(
+        (m) => m.CheckoutThankyouPage,
+      ),
+  },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
   {
     path: 'product-listing/:category_name/:category_id',

@@ -5,6 +5,7 @@ import {
   amountsOf,
   cartRecord,
   cartTotals,
+  couponMinimumMessage,
   createCart,
   findCoupon,
   findCustomerCart,
@@ -130,11 +131,12 @@ const carts: FastifyPluginAsync = async (app) => {
     const customer = requireCustomer(request);
     const state = request.server.shop.state;
     const cart = requireCustomerCart(state, customer.id);
-    if (cart.lines.length === 0) {
-      throw new ShopError(404, `The "${cart.id}" Cart doesn't contain products.`);
-    }
     const coupon = findCoupon(state, request.params.code);
-    if (!coupon) throw new ShopError(404, INVALID_COUPON);
+    // An empty bag gets the same quiet refusal as an unknown code: there is nothing to discount.
+    if (!coupon || cart.lines.length === 0) throw new ShopError(404, INVALID_COUPON);
+    if (amountsOf(state, cart).subtotal < (coupon.min_subtotal ?? 0)) {
+      throw new ShopError(400, couponMinimumMessage(coupon));
+    }
     cart.coupon_code = coupon.code;
     return true;
   });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
 import {
   amountsOf,
+  appliedCoupon,
   cartTotals,
   linePrice,
   lineProduct,
@@ -154,7 +155,8 @@ function placeOrder(request: FastifyRequest, road: 'xendit' | 'other'): Record<s
     shipping_amount: amounts.shipping,
     grand_total: amounts.grand_total,
   };
-  if (cart.coupon_code) order.coupon_code = cart.coupon_code;
+  const coupon = appliedCoupon(state, cart, amounts.subtotal);
+  if (coupon) order.coupon_code = coupon.code;
 
   let redirect = '';
   if (road === 'xendit' || method === CARD_CODE) {

@@ -85,6 +85,47 @@ const control: FastifyPluginAsync = async (app) => {
 
   app.get('/requests', async () => app.testControl.requests);
 
+  // The orders placed since the last reset, with how far their payment got.
+  app.get('/orders', async () =>
+    app.shop.state.orders.map((order) => ({
+      order_id: order.order_id,
+      increment_id: order.increment_id,
+      payment_method: order.payment_method,
+      payment_state: order.payment_state,
+      status: order.status,
+      grand_total: order.grand_total,
+      coupon_code: order.coupon_code ?? null,
+      device: order.device ?? null,
+    })),
+  );
+
+  // A product's stock changes under a bag that holds it, as another customer's order would.
+  app.post<{ Body: { sku: string; qty: number } }>(
+    '/stock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sku', 'qty'],
+          additionalProperties: false,
+          properties: {
+            sku: { type: 'string', minLength: 1 },
+            qty: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const product = app.shop.state.products.find(
+        (candidate) => candidate.sku === request.body.sku,
+      );
+      if (!product) throw noSuchEntity('sku', request.body.sku);
+      product.stock_qty = request.body.qty;
+      product.is_in_stock = request.body.qty > 0;
+      return { stock_qty: product.stock_qty };
+    },
+  );
+
   app.post<{ Body: { email: string } }>(
     '/sign-in',
     {

@@ -4,9 +4,14 @@ import { findOrderByPaymentRef, settlePayment, type OrderRecord } from '../order
 
 /*
  * Stand-ins for the payment gateways' pages, which the app opens in its in-app browser and
- * reads by address alone: "success_payment" / "failure_payment" and a bank's name (Xendit),
- * "trxNo" / "TxnResponseCode=F" (card). So only the outcome addresses carry those words; every
- * other address here is built from words and digits that cannot form them.
+ * reads by address alone: "success_payment" / "failure_payment" and a bank's name as a path
+ * segment (Xendit), "trxNo" / "TxnResponseCode=F" in the query (card). So only the outcome
+ * addresses carry those words; every other address here is built from words and digits that
+ * cannot form them.
+ *
+ * As a real gateway tells the shop by its own call, the payment is recorded when the customer
+ * pays or cancels on the gateway's page (a form posted here), and only then does the page move
+ * on to its outcome address: the app closes the window as soon as that address starts loading.
  */
 
 /** The bank a Xendit virtual-account code pays through; its page's address names it. */
@@ -40,6 +45,15 @@ function link(href: string, text: string, testId: string): string {
   return `<a class="action" href="${escapeHtml(href)}" data-testid="${testId}">${escapeHtml(text)}</a>`;
 }
 
+/** A button that tells the gateway the customer's decision; the gateway then moves on. */
+function decision(action: string, text: string, testId: string): string {
+  return (
+    `<form method="post" action="${escapeHtml(action)}">` +
+    `<button class="action" type="submit" data-testid="${testId}">${escapeHtml(text)}</button>` +
+    '</form>'
+  );
+}
+
 function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
@@ -47,8 +61,9 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
     `<title>${escapeHtml(title)}</title><style>` +
     'body{font-family:sans-serif;margin:0;padding:24px;color:#1d1d1b;background:#f6f3ee}' +
     'main{max-width:420px;margin:auto;background:#fff;border-radius:8px;padding:24px}' +
-    '.action{display:block;margin:12px 0;padding:12px;text-align:center;border-radius:6px;' +
-    'background:#1d1d1b;color:#fff;text-decoration:none}.quiet{background:#ddd;color:#1d1d1b}' +
+    'form{margin:0}.action{display:block;box-sizing:border-box;width:100%;margin:12px 0;' +
+    'padding:12px;border:0;font:inherit;text-align:center;border-radius:6px;background:#1d1d1b;' +
+    'color:#fff;text-decoration:none;cursor:pointer}' +
     `</style></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
@@ -75,6 +90,13 @@ interface RefParams {
 }
 
 const gateway: FastifyPluginAsync = async (app) => {
+  // The decision forms post no fields the gateway reads; their body is taken and left alone.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
+  );
+
   // Xendit: the order's checkout page, then an outcome address.
   app.get<RefParams>('/xendit/:ref', async (request, reply) => {
     const order = findOrderByPaymentRef(request.server.shop.state, request.params.ref);
@@ -90,27 +112,37 @@ const gateway: FastifyPluginAsync = async (app) => {
                 'virtual-account',
               )
             : '') +
-          link(`${base}/success_payment`, 'Pay now', 'pay') +
-          link(`${base}/failure_payment`, 'Cancel payment', 'fail')
+          decision(`${base}/pay`, 'Pay now', 'pay') +
+          decision(`${base}/cancel`, 'Cancel payment', 'fail')
         : '';
     return page(reply, 'Xendit payment', orderSummary(order) + actions);
   });
 
-  app.get<RefParams>('/xendit/:ref/success_payment', async (request, reply) => {
+  // The customer's decision on the gateway's page; the outcome address follows it.
+  app.post<RefParams>('/xendit/:ref/pay', async (request, reply) => {
     const state = request.server.shop.state;
     const order = findOrderByPaymentRef(state, request.params.ref);
     if (!order) return unknownPage(reply);
     settlePayment(state, order, true);
-    return page(reply, 'Xendit payment', orderSummary(order));
+    return reply.redirect(`/gateway/xendit/${order.payment_ref}/success_payment`, 303);
   });
 
-  app.get<RefParams>('/xendit/:ref/failure_payment', async (request, reply) => {
+  app.post<RefParams>('/xendit/:ref/cancel', async (request, reply) => {
     const state = request.server.shop.state;
     const order = findOrderByPaymentRef(state, request.params.ref);
     if (!order) return unknownPage(reply);
     settlePayment(state, order, false);
-    return page(reply, 'Xendit payment', orderSummary(order));
+    return reply.redirect(`/gateway/xendit/${order.payment_ref}/failure_payment`, 303);
   });
+
+  // The outcome addresses only show the order: loading one records nothing.
+  for (const outcome of ['success_payment', 'failure_payment']) {
+    app.get<RefParams>(`/xendit/:ref/${outcome}`, async (request, reply) => {
+      const order = findOrderByPaymentRef(request.server.shop.state, request.params.ref);
+      if (!order) return unknownPage(reply);
+      return page(reply, 'Xendit payment', orderSummary(order));
+    });
+  }
 
   // A virtual account is paid later, from the bank: the page only shows where to transfer to.
   app.get<{ Params: { ref: string; bank: string } }>(
@@ -125,8 +157,8 @@ const gateway: FastifyPluginAsync = async (app) => {
         `<p>${escapeHtml(BANK_TITLES[bank])} virtual account</p>` +
         `<p><strong data-testid="virtual-account">${account}</strong></p>` +
         (order.payment_state === 'pending'
-          ? link(
-              `/gateway/xendit/${order.payment_ref}/success_payment`,
+          ? decision(
+              `/gateway/xendit/${order.payment_ref}/pay`,
               'I have transferred the amount',
               'pay',
             )
@@ -139,29 +171,39 @@ const gateway: FastifyPluginAsync = async (app) => {
   app.get<RefParams>('/card/:ref', async (request, reply) => {
     const order = findOrderByPaymentRef(request.server.shop.state, request.params.ref);
     if (!order || order.payment_ref === undefined) return unknownPage(reply);
-    const base = `/gateway/card/${order.payment_ref}/receipt`;
+    const base = `/gateway/card/${order.payment_ref}`;
     const actions =
       order.payment_state === 'pending'
         ? '<p>Test card 4111 1111 1111 1111, any date and code.</p>' +
-          link(`${base}?trxNo=${order.payment_ref.slice(0, 12)}`, 'Pay now', 'pay') +
-          link(`${base}?TxnResponseCode=F`, 'Decline the payment', 'fail')
+          decision(`${base}/pay`, 'Pay now', 'pay') +
+          decision(`${base}/decline`, 'Decline the payment', 'fail')
         : '';
     return page(reply, 'Card payment', orderSummary(order) + actions);
   });
 
-  app.get<RefParams & { Querystring: Record<string, string | undefined> }>(
-    '/card/:ref/receipt',
-    async (request, reply) => {
-      const state = request.server.shop.state;
-      const order = findOrderByPaymentRef(state, request.params.ref);
-      if (!order) return unknownPage(reply);
-      const { trxNo, TxnResponseCode } = request.query;
-      if (typeof trxNo === 'string' && trxNo !== '') settlePayment(state, order, true);
-      else if (TxnResponseCode === 'F' || TxnResponseCode === 'B')
-        settlePayment(state, order, false);
-      return page(reply, 'Card payment', orderSummary(order));
-    },
-  );
+  app.post<RefParams>('/card/:ref/pay', async (request, reply) => {
+    const state = request.server.shop.state;
+    const order = findOrderByPaymentRef(state, request.params.ref);
+    if (!order || order.payment_ref === undefined) return unknownPage(reply);
+    settlePayment(state, order, true);
+    const receipt = `/gateway/card/${order.payment_ref}/receipt`;
+    return reply.redirect(`${receipt}?trxNo=${order.payment_ref.slice(0, 12)}`, 303);
+  });
+
+  app.post<RefParams>('/card/:ref/decline', async (request, reply) => {
+    const state = request.server.shop.state;
+    const order = findOrderByPaymentRef(state, request.params.ref);
+    if (!order) return unknownPage(reply);
+    settlePayment(state, order, false);
+    return reply.redirect(`/gateway/card/${order.payment_ref}/receipt?TxnResponseCode=F`, 303);
+  });
+
+  // The receipt only shows the order: loading it records nothing.
+  app.get<RefParams>('/card/:ref/receipt', async (request, reply) => {
+    const order = findOrderByPaymentRef(request.server.shop.state, request.params.ref);
+    if (!order) return unknownPage(reply);
+    return page(reply, 'Card payment', orderSummary(order));
+  });
 };
 
 export default gateway;

@@ -5,6 +5,7 @@ import { AppAnalytics, BrowserAppAnalytics } from '../core/platform/app-analytic
 import { AppBadge, BrowserAppBadge } from '../core/platform/app-badge.port';
 import { AppPlatform, BrowserPlatform, DeviceKind } from '../core/platform/app-platform.port';
 import { Attribution, BrowserAttribution } from '../core/platform/attribution.port';
+import { BrowserClipboard, Clipboard } from '../core/platform/clipboard.port';
 import { BrowserHumanCheck, HumanCheck } from '../core/platform/human-check/human-check.port';
 import { BrowserImageViewer, ImageViewer } from '../core/platform/image-viewer.port';
 import {
@@ -282,6 +283,7 @@ export function providePlatformPorts(): Provider[] {
     recording(RemoteConfig, 'remoteConfig', () => new SimulatedRemoteConfig()),
     recording(StoreOpener, 'market', () => new SimulatedStoreOpener()),
     { provide: InAppBrowser, useClass: RecordingInAppBrowser },
+    recording(Clipboard, 'clipboard', () => new BrowserClipboard()),
     { provide: MessagingClient, useClass: RecordingMessagingClient },
     { provide: HumanCheck, useClass: BrowserHumanCheck },
   ];

@@ -3,7 +3,6 @@ import { standInUnlessBuilt } from './stand-in.guard';
 
 /** Pages the shell opens that are built later; each steps aside for its real page. */
 const STAND_IN_PATHS = [
-  'checkout-thankyou',
   'store-locator',
   'contact-us',
   'orders-omnichannel',

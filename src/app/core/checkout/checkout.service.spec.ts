@@ -121,15 +121,46 @@ describe('CheckoutService', () => {
       expect(checkout.selectedShipping).toBeNull();
     });
 
-    it('keeps the methods and the choice when the estimate fails', async () => {
+    const fail = (request: TestRequest) =>
+      request.flush('{"message":"x"}', { status: 500, statusText: 'x' });
+
+    it('keeps the methods and the choice when a new estimate for the same address fails', async () => {
       checkout.shippingAddress = SAVED;
-      checkout.shippingMethods = [standard];
-      checkout.selectedShipping = standard;
-      const done = checkout.setDefaultShippingMethod();
-      controller.expectOne(ESTIMATE).flush('{"message":"x"}', { status: 500, statusText: 'x' });
-      await done;
-      expect(checkout.shippingMethods).toEqual([standard]);
-      expect(checkout.selectedShipping).toEqual(standard);
+      const first = checkout.setDefaultShippingMethod();
+      answer(controller.expectOne(ESTIMATE), [standard]);
+      await first;
+      const again = checkout.setDefaultShippingMethod();
+      fail(controller.expectOne(ESTIMATE));
+      await again;
+      expect([checkout.shippingMethods, checkout.selectedShipping]).toEqual([[standard], standard]);
+    });
+
+    it('leaves no method chosen when the estimate for another address fails', async () => {
+      checkout.shippingAddress = SAVED;
+      const first = checkout.setDefaultShippingMethod();
+      answer(controller.expectOne(ESTIMATE), [standard]);
+      await first;
+      checkout.shippingAddress = { ...SAVED, id: 4, city: 'Surabaya' };
+      const other = checkout.setDefaultShippingMethod();
+      fail(controller.expectOne(ESTIMATE));
+      await other;
+      expect([checkout.shippingMethods, checkout.selectedShipping]).toEqual([[], null]);
+    });
+
+    it('applies only the latest estimate, and tells while one is under way', async () => {
+      checkout.shippingAddress = SAVED;
+      const older = checkout.setDefaultShippingMethod();
+      checkout.shippingAddress = { ...SAVED, city: 'Surabaya' };
+      const newer = checkout.setDefaultShippingMethod();
+      expect(checkout.shippingEstimate).toBe(newer);
+      const [olderRequest, newerRequest] = controller.match(ESTIMATE);
+      answer(newerRequest, [{ carrier_code: 'surabaya' }]);
+      await newer;
+      answer(olderRequest, [standard]);
+      await older;
+      expect(checkout.selectedShipping).toEqual({ carrier_code: 'surabaya' });
+      await Promise.resolve();
+      expect(checkout.shippingEstimate).toBeNull();
     });
 
     it('asks nothing without a shipping address', async () => {

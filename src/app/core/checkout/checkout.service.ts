@@ -45,6 +45,13 @@ export class CheckoutService {
   incrementId: string | null = null;
   /** The virtual account number of a direct payment. */
   bcaNumber: string | null = null;
+  /** The estimate under way for the shipping address, if any; going on waits for it. */
+  shippingEstimate: Promise<void> | null = null;
+
+  /** Numbers the estimates, so that only the latest one's answer applies. */
+  private estimateCount = 0;
+  /** The address `shippingMethods` were quoted for, as sent. */
+  private quotedFor: string | null = null;
 
   getShippingMethods(body: EstimateShippingPayload): Observable<ShippingMethodRecord[]> {
     return this.http
@@ -104,19 +111,34 @@ export class CheckoutService {
 
   /**
    * Estimates the shipping methods for the shipping address and selects the first. Returns at
-   * once for its callers; the promise settles when the answer is in, and a failure leaves the
-   * methods and the choice as they were.
+   * once for its callers; the promise settles when the answer is in. Only the latest estimate
+   * applies, and a failed one never leaves methods quoted for another address chosen.
    */
   setDefaultShippingMethod(): Promise<void> {
     const address = this.shippingAddress;
     if (!address) return Promise.resolve();
-    return firstValueFrom(this.getShippingMethods({ address: this.formatAddress(address) })).then(
+    const count = ++this.estimateCount;
+    const formatted = this.formatAddress(address);
+    const quote = JSON.stringify(formatted);
+    const estimate = firstValueFrom(this.getShippingMethods({ address: formatted })).then(
       (methods) => {
+        if (count !== this.estimateCount) return;
         this.shippingMethods = methods;
         this.selectedShipping = methods[0] ?? null;
+        this.quotedFor = quote;
       },
-      () => undefined,
+      () => {
+        if (count !== this.estimateCount || this.quotedFor === quote) return;
+        this.shippingMethods = [];
+        this.selectedShipping = null;
+        this.quotedFor = null;
+      },
     );
+    this.shippingEstimate = estimate;
+    void estimate.then(() => {
+      if (this.shippingEstimate === estimate) this.shippingEstimate = null;
+    });
+    return estimate;
   }
 
   /** The signed-in record; the stored one stands in while memory has none. */

@@ -108,19 +108,34 @@ describe('InAppBrowserService', () => {
     it.each([
       ['https://pay.test/receipt?TxnResponseCode=F', 'failed'],
       ['https://pay.test/receipt?TxnResponseCode=B', 'failed'],
-      ['https://pay.test/error', 'failed'],
+      ['https://pay.test/receipt?error=declined', 'failed'],
+      ['https://pay.test/receipt?status=error', 'failed'],
+      ['https://pay.test/receipt?trxNo=123&error=timeout', 'failed'],
       ['https://pay.test/receipt?trxNo=123', 'success'],
-    ])('in payment mode, %s closes the window with the card result %s', async (url, status) => {
+    ])(
+      'in payment mode, %s closes the window with the card result %s, once',
+      async (url, status) => {
+        await service.navigateToInApp('https://pay.test/card/9', false, true);
+        window.raise('loadstart', 'https://pay.test/card/9');
+        expect(navigate).not.toHaveBeenCalled();
+        window.raise('loadstart', url);
+        expect(window.closed).toBe(1);
+        expect(service.browserUrl).toBe(url);
+        expect(results()).toEqual([['/checkout-thankyou', 'sprintmigs', status]]);
+      },
+    );
+
+    it.each([
+      'https://pay.test/errors/help',
+      'https://pay.test/receipt?note=TxnResponseCode=F',
+      'https://pay.test/receipt/trxNo',
+      'https://pay.test/receipt?trxNo=',
+      'https://pay.test/receipt?TxnResponseCode=0',
+    ])('in payment mode, reads no card result from the raw text of %s', async (url) => {
       await service.navigateToInApp('https://pay.test/card/9', false, true);
-      window.raise('loadstart', 'https://pay.test/card/9');
-      expect(navigate).not.toHaveBeenCalled();
       window.raise('loadstart', url);
-      expect(window.closed).toBe(1);
-      expect(service.browserUrl).toBe(url);
-      // On a failure the close reports it once more; the result page acts once per pair.
-      expect(new Set(results().map(String))).toEqual(
-        new Set([String(['/checkout-thankyou', 'sprintmigs', status])]),
-      );
+      expect(window.closed).toBe(0);
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('in payment mode, a window closed before any result reports a failed payment', async () => {
@@ -128,6 +143,26 @@ describe('InAppBrowserService', () => {
       window.raise('loadstart', 'https://pay.test/card/9');
       window.close();
       expect(results()).toEqual([['/checkout-thankyou', 'sprintmigs', 'failed']]);
+    });
+
+    it('judges a card window on its own loads, never on an earlier success', async () => {
+      await service.navigateToInApp('https://pay.test/card/8', false, true);
+      window.raise('loadstart', 'https://pay.test/receipt?trxNo=8');
+      const second = new FakeWindow();
+      open.mockResolvedValueOnce(second);
+      await service.navigateToInApp('https://pay.test/card/9', false, true);
+      expect(service.browserUrl).toBe('');
+      second.close();
+      expect(results()).toEqual([
+        ['/checkout-thankyou', 'sprintmigs', 'success'],
+        ['/checkout-thankyou', 'sprintmigs', 'failed'],
+      ]);
+    });
+
+    it('in payment mode, lets every gateway page load as asked', async () => {
+      await service.navigateToInApp('https://pay.test/card/9', false, true);
+      window.raise('beforeload', 'https://pay.test/card/9/3ds');
+      expect(window.answers).toEqual(['https://pay.test/card/9/3ds']);
     });
 
     it.each([
@@ -191,21 +226,37 @@ describe('InAppBrowserService', () => {
     });
 
     it.each([
-      ['https://xendit.test/1/va/bca', 'success'],
-      ['https://xendit.test/1/va/permata', 'success'],
-      ['https://xendit.test/1', 'failed'],
-    ])('a window closed on %s reports %s', async (url, status) => {
-      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'bcava');
+      ['bcava', 'https://xendit.test/1/va/bca', 'success'],
+      ['permatava', 'https://xendit.test/1/va/permata', 'success'],
+      ['mandiriva', 'https://xendit.test/1/pay?bank=mandiri', 'success'],
+      ['bcava', 'https://xendit.test/1', 'failed'],
+      ['bcava', 'https://xendit.test/1/vabca', 'failed'],
+      ['briva', 'https://xendit.test/cambridge/1', 'failed'],
+      ['ovo', 'https://xendit.test/1/va/bca', 'failed'],
+      ['cc', 'https://xendit.test/1/pay?bank=bni', 'failed'],
+    ])('a %s window closed on %s reports %s', async (code, url, status) => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, code);
       window.raise('loadstart', url);
       window.close();
-      expect(results()).toEqual([['/checkout-thankyou', 'bcava', status]]);
+      expect(results()).toEqual([['/checkout-thankyou', code, status]]);
     });
 
-    it('judges a window closed before any load by the address an earlier window left', async () => {
-      service.browserUrl = 'https://xendit.test/0/va/mandiri';
+    it('judges a window closed before any load as failed, whatever an earlier one left', async () => {
+      await service.navigateToXenditPayment('https://xendit.test/0', false, true, 'mandiriva');
+      window.raise('loadstart', 'https://xendit.test/0/va/mandiri');
+      const second = new FakeWindow();
+      open.mockResolvedValueOnce(second);
       await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'mandiriva');
+      expect(service.browserUrl).toBe('');
+      second.close();
+      expect(results()).toEqual([['/checkout-thankyou', 'mandiriva', 'failed']]);
+    });
+
+    it('decides nothing more on closing once a load has decided', async () => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'bcava');
+      window.raise('loadstart', 'https://xendit.test/1/va/bca/success_payment');
       window.close();
-      expect(results()).toEqual([['/checkout-thankyou', 'mandiriva', 'success']]);
+      expect(results()).toEqual([['/checkout-thankyou', 'bcava', 'success']]);
     });
 
     it('reports nothing on closing outside payment mode', async () => {

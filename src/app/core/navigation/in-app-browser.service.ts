@@ -8,12 +8,59 @@ import { StorageKeys } from '../platform/storage-keys';
 import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from './payment-result';
 
 const CARD_PAYMENT_CODE = 'sprintmigs';
-const CARD_FAILED_MARKS = ['error', 'TxnResponseCode=F', 'TxnResponseCode=B'];
-const CARD_SUCCESS_MARK = 'trxNo';
 const XENDIT_SUCCESS_MARK = 'success_payment';
 const XENDIT_FAILED_MARK = 'failure_payment';
+/** The Xendit codes paid later by bank transfer to a virtual account. */
+const VIRTUAL_ACCOUNT_CODES = ['bcava', 'bniva', 'briva', 'mandiriva', 'permatava'];
 /** A customer who closes the window on a bank's virtual-account page has an order to pay. */
 const VIRTUAL_ACCOUNT_BANKS = ['permata', 'bni', 'bri', 'mandiri', 'bca'];
+
+type PaymentStatus = 'success' | 'failed';
+
+/** The query of an address, or none when it cannot be read as one. */
+function queryOf(url: string): URLSearchParams | null {
+  try {
+    return new URL(url).searchParams;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the card gateway's address says of the payment: a failure when its query carries an
+ * "error" parameter (or value) or a TxnResponseCode of F or B, a success when it carries a
+ * transaction number. Only the query counts: a shop page about "errors" is no payment result.
+ */
+export function cardOutcome(url: string): PaymentStatus | null {
+  const query = queryOf(url);
+  if (!query) return null;
+  const entries = [...query.entries()];
+  const failed =
+    query.has('error') ||
+    entries.some(([, value]) => value === 'error') ||
+    query.getAll('TxnResponseCode').some((code) => code === 'F' || code === 'B');
+  if (failed) return 'failed';
+  return (query.get('trxNo') ?? '') !== '' ? 'success' : null;
+}
+
+/** Whether the address names a bank as one whole path segment or query value. */
+export function namesVirtualAccountBank(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  const segments = address.pathname.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+  const values = [...address.searchParams.values()];
+  return [...segments, ...values].some((part) => VIRTUAL_ACCOUNT_BANKS.includes(part));
+}
 
 const GENERAL_OPTIONS =
   ',clearcache=yes,beforeload=yes,hidespinner=no,hideurlbar=yes,toolbarcolor=#1d1d1b' +
@@ -49,33 +96,37 @@ export class InAppBrowserService {
     paymentMode = false,
     showLocationBar = true,
   ): Promise<void> {
+    // A payment window is judged on its own loads only, never on an earlier window's.
+    if (paymentMode) this.browserUrl = '';
     const options = (showLocationBar ? 'location=yes' : 'location=no') + GENERAL_OPTIONS;
     const window = await this.browser.open(url, '_blank', options);
     // A shop page opened in a language keeps it on every page the customer moves to.
     const keepsStore = url.includes('__store=id_ID') || url.includes('__store=en_US');
+    let decided = false;
 
     window.on('beforeload').subscribe((event) => {
       if (keepsStore) window.loadAfterBeforeload(this.withStore(event.url));
+      // The card gateway's pages must load one after the other up to the receipt; a held
+      // load would leave the customer on a page that never moves.
+      else if (paymentMode) window.loadAfterBeforeload(event.url);
     });
     window.on('loadstart').subscribe((event) => {
       this.browserUrl = event.url;
       // Only a card payment's window reads a result from its addresses: any other page may
       // well have "error" in its address.
-      if (!paymentMode) return;
-      if (CARD_FAILED_MARKS.some((mark) => event.url.includes(mark))) {
-        this.closeWithResult(window, CARD_PAYMENT_CODE, 'failed');
-      } else if (event.url.includes(CARD_SUCCESS_MARK)) {
-        this.closeWithResult(window, CARD_PAYMENT_CODE, 'success');
-      }
+      if (!paymentMode || decided) return;
+      const outcome = cardOutcome(event.url);
+      if (outcome === null) return;
+      decided = true;
+      this.closeWithResult(window, CARD_PAYMENT_CODE, outcome);
     });
     window.on('loadstop').subscribe(() => {
       if (injectVideoStyle) void window.insertCSS(VIDEO_THUMBNAIL_STYLE);
     });
     window.on('exit').subscribe({
       next: () => {
-        if (paymentMode && !this.browserUrl.includes(CARD_SUCCESS_MARK)) {
-          this.openResult(CARD_PAYMENT_CODE, 'failed');
-        }
+        // Closed before the gateway answered: whatever the customer did, nothing was paid here.
+        if (paymentMode && !decided) this.openResult(CARD_PAYMENT_CODE, 'failed');
       },
       error: () => this.logger.error('The in-app browser failed on closing'),
     });
@@ -87,26 +138,29 @@ export class InAppBrowserService {
     paymentMode = false,
     paymentCode = '',
   ): Promise<void> {
+    if (paymentMode) this.browserUrl = '';
     const window = await this.browser.open(url, '_blank', XENDIT_OPTIONS);
+    /** This window's last load; an earlier window's address never decides this payment. */
+    let lastUrl = '';
+    let decided = false;
     window.on('loadstart').subscribe((event) => {
       this.browserUrl = event.url;
+      lastUrl = event.url;
+      if (decided) return;
       if (event.url.includes(XENDIT_SUCCESS_MARK)) {
+        decided = true;
         this.closeWithResult(window, paymentCode, 'success');
       } else if (event.url.includes(XENDIT_FAILED_MARK)) {
+        decided = true;
         this.closeWithResult(window, paymentCode, 'failed');
       }
     });
     window.on('exit').subscribe(() => {
-      if (!paymentMode) return;
-      const lastUrl = this.browserUrl;
-      // The failed result is already shown: a bank's name in the same address must not turn
-      // it into a success.
-      if (lastUrl.includes(XENDIT_FAILED_MARK)) return;
-      if (VIRTUAL_ACCOUNT_BANKS.some((bank) => lastUrl.includes(bank))) {
-        this.openResult(paymentCode, 'success');
-      } else if (!lastUrl.includes(XENDIT_SUCCESS_MARK)) {
-        this.openResult(paymentCode, 'failed');
-      }
+      if (!paymentMode || decided) return;
+      // A virtual account is paid later from the bank: leaving its page leaves an order to pay.
+      const onBankPage =
+        VIRTUAL_ACCOUNT_CODES.includes(paymentCode) && namesVirtualAccountBank(lastUrl);
+      this.openResult(paymentCode, onBankPage ? 'success' : 'failed');
     });
   }
 
@@ -123,12 +177,12 @@ export class InAppBrowserService {
     return url + (url.includes('?') ? '&' : '?') + store;
   }
 
-  private closeWithResult(window: InAppBrowserWindow, code: string, status: string): void {
+  private closeWithResult(window: InAppBrowserWindow, code: string, status: PaymentStatus): void {
     window.close();
     this.openResult(code, status);
   }
 
-  private openResult(code: string, status: string): void {
+  private openResult(code: string, status: PaymentStatus): void {
     // Plugin events may arrive outside Angular's zone; the result page must still render.
     this.zone.run(() => {
       void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(code, status));

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppBadge, BrowserAppBadge } from './app-badge.port';
 import { AppPlatform, BrowserPlatform } from './app-platform.port';
+import { BrowserClipboard, Clipboard } from './clipboard.port';
 import { BrowserHumanCheck, HumanCheck } from './human-check/human-check.port';
 import { BrowserImageViewer, ImageViewer } from './image-viewer.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage.port';
@@ -47,6 +48,7 @@ export function providePlatformPorts(): Provider[] {
     { provide: RemoteConfig, useClass: BrowserRemoteConfig },
     { provide: StoreOpener, useClass: BrowserStoreOpener },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
+    { provide: Clipboard, useClass: BrowserClipboard },
     { provide: MessagingClient, useClass: BrowserMessagingClient },
     { provide: HumanCheck, useClass: BrowserHumanCheck },
   ];

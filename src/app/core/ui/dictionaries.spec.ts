@@ -13,4 +13,15 @@ describe('the dictionaries', () => {
       expect(empty).toEqual([]);
     }
   });
+
+  it('name the same placeholders in both languages', () => {
+    const placeholders = (text: unknown) =>
+      String((typeof text === 'string' ? text.match(/\{\{\s*\w+\s*\}\}/g) : null)?.sort() ?? []);
+    const differing = Object.keys(english).filter(
+      (key) =>
+        placeholders((english as Record<string, unknown>)[key]) !==
+        placeholders((indonesian as Record<string, unknown>)[key]),
+    );
+    expect(differing).toEqual([]);
+  });
 });

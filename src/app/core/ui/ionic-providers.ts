@@ -5,8 +5,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// The toolkit's modules themselves, not its index modules: see scripts/ionic-start-up-modules.mjs.
+import {
+  AngularDelegate,
+  ConfigToken,
+  initialize,
+  provideComponentInputBinding,
+} from './ionic/generated/toolkit-setup';
 
 // Measured: `provideIonicAngular` itself gives 171.6 kB gzip of start-up JavaScript, this 145.2 kB.
 /**

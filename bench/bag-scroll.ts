@@ -1,0 +1,234 @@
+// The bag page with 20 lines: headless Chromium at 390x844 with 4x CPU throttling, a signed-in
+// customer whose cart holds 20 products. The app is started on the home page first, so that its
+// own start-up is not counted; then the bag icon is tapped, the page opens with its lines and
+// totals, and its content is scrolled to the end and back. Prints, per run, the time until the
+// lines and the summary show and the long tasks (over 50 ms) seen meanwhile, opening and
+// scrolling apart; fails when the runs' longest tasks reach over 100 ms (their median).
+// Run: npx tsx bench/bag-scroll.ts   (BENCH_RUNS; BENCH_APP_DIST to reuse an e2e build)
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { buildApp } from '../local-shop/src/app';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const LINES = 20;
+const CPU_SLOWDOWN = 4;
+const LIMIT_MS = 100;
+const root = join(import.meta.dirname, '..');
+
+interface SeedProduct {
+  sku: string;
+  type: string;
+  is_in_stock: boolean;
+  stock_qty: number;
+  qty_popup_multiple: number;
+}
+
+function build(): string {
+  const given = process.env['BENCH_APP_DIST'];
+  if (given) return resolve(given, 'browser');
+  const out = join(root, 'dist/bench/app');
+  execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
+  execSync(`npx ng build --configuration e2e --output-path ${out}`, {
+    cwd: root,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  return join(out, 'browser');
+}
+
+function findChromium(): string | undefined {
+  const configured = process.env['CHROME_PATH'];
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+/** Twenty simple products in stock, each at its quantity step. */
+function bagLines(): { sku: string; qty: number }[] {
+  const products = JSON.parse(
+    readFileSync(join(root, 'local-shop/fixtures/products.json'), 'utf8'),
+  ) as SeedProduct[];
+  const lines = products
+    .filter((product) => product.type === 'simple' && product.is_in_stock)
+    .filter((product) => product.stock_qty >= product.qty_popup_multiple)
+    .slice(0, LINES)
+    .map((product) => ({ sku: product.sku, qty: product.qty_popup_multiple }));
+  if (lines.length < LINES) throw new Error(`The seed has only ${lines.length} products in stock`);
+  return lines;
+}
+
+async function call(base: string, path: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: 'Bearer ' + token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A fresh shop state with the customer's cart of 20 lines; answers the customer's token. */
+async function seed(base: string): Promise<string> {
+  await call(base, '/__control/reset', {});
+  const { token } = (await call(base, '/__control/sign-in', {
+    email: 'dewi.santoso@brevolino.test',
+  })) as { token: string };
+  const rest = '/rest/en_US/V1';
+  const cartId = await call(base, rest + '/carts/mine', {}, token);
+  for (const line of bagLines()) {
+    await call(
+      base,
+      rest + '/carts/mine/items',
+      { cartItem: { ...line, quote_id: cartId } },
+      token,
+    );
+  }
+  return token;
+}
+
+interface RunFigures {
+  openMs: number;
+  /** Long tasks from the tap until the lines and the summary show, then while scrolling. */
+  opening: number[];
+  scrolling: number[];
+}
+
+async function run(browser: Browser, base: string): Promise<RunFigures> {
+  const token = await seed(base);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(
+      (stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        const seen: { start: number; duration: number }[] = [];
+        (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            seen.push({ start: entry.startTime, duration: entry.duration });
+          }
+        }).observe({ type: 'longtask', buffered: true });
+      },
+      { preferred_language: 'en_US', 'x-auth-token': token },
+    );
+
+    await page.goto(base + '/home');
+    const bag = page.getByRole('button', { name: /^Shopping bag, \d+ items$/ });
+    await bag.waitFor({ timeout: 30_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(500);
+
+    // Nothing of the test tool's own runs in the page while it is measured: the tap goes by
+    // position, and the page is asked for its lines only now and then.
+    const target = await bag.boundingBox();
+    if (!target) throw new Error('The bag icon is not laid out');
+    const started = await page.evaluate(() => performance.now());
+    await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+    const shown = await page.waitForFunction(
+      (lines) =>
+        document.querySelectorAll('app-bag .bag-line').length >= lines &&
+        !!document.querySelector('app-bag .price-summary') &&
+        performance.now(),
+      LINES,
+      { polling: 250, timeout: 30_000 },
+    );
+    const opened = (await shown.jsonValue()) as number;
+
+    // Down to the end in steps, as a finger would, then back to the top.
+    await page.evaluate(async () => {
+      const content = document.querySelector('app-bag ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      // No helper functions here: the page gets this code as text, without the bundler's.
+      for (const direction of [1, -1]) {
+        for (let step = 0; step < 80; step++) {
+          scroller.scrollBy(0, direction * 120);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }
+    });
+    await page.waitForTimeout(300);
+
+    const tasks = await page.evaluate(
+      () =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+    );
+    const during = (from: number, to: number) =>
+      tasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration);
+    return {
+      openMs: opened - started,
+      opening: during(started, opened),
+      scrolling: during(opened, Number.POSITIVE_INFINITY),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main(): Promise<void> {
+  const dist = build();
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
+  const shop = await buildApp({ distDir: dist });
+  await shop.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = shop.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  let browser: Browser | undefined;
+  const runs: RunFigures[] = [];
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    for (let index = 0; index < RUNS; index++) runs.push(await run(browser, base));
+  } finally {
+    await browser?.close();
+    await shop.close();
+  }
+
+  console.log(`bag page, ${LINES} lines, 390x844, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
+  const list = (tasks: number[]) =>
+    tasks.map((duration) => duration.toFixed(0)).join(' ') || 'none';
+  for (const [index, figures] of runs.entries()) {
+    console.log(
+      `run ${index + 1}  open ${figures.openMs.toFixed(0).padStart(5)} ms` +
+        `   long tasks (ms) opening: ${list(figures.opening)}; scrolling: ${list(figures.scrolling)}`,
+    );
+  }
+  // A run's longest task; the median over the runs keeps one run that another process on the
+  // machine slowed down from deciding alone.
+  const longestPerRun = runs.map((figures) =>
+    Math.max(0, ...figures.opening, ...figures.scrolling),
+  );
+  const typical = median(longestPerRun);
+  console.log(
+    `longest task per run (ms): ${list(longestPerRun)}; median ${typical.toFixed(0)} ` +
+      `(limit ${LIMIT_MS})`,
+  );
+  if (typical > LIMIT_MS) {
+    console.error(`Tasks of ${typical.toFixed(0)} ms block the bag page.`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,102 @@
+import { environment } from '../../../environments/environment';
+import { asAmount, asObjectList, isJsonObject } from '../http/answer-readers';
+import { CartItemRecord, CartTotalsRecord, TotalSegment } from './bag.models';
+
+/** Each total segment's code to its value, as the bag and the checkout read them. */
+export type PriceSummary = Record<string, number | string | null>;
+
+/** The totals' segments by code; totals without segments give an empty summary. */
+export function priceSummaryOf(totals: CartTotalsRecord | null | undefined): PriceSummary {
+  const summary: PriceSummary = {};
+  for (const segment of asObjectList<TotalSegment>(totals?.total_segments)) {
+    if (typeof segment.code !== 'string') continue;
+    const value = segment.value;
+    summary[segment.code] = typeof value === 'number' || typeof value === 'string' ? value : null;
+  }
+  return summary;
+}
+
+/**
+ * The colour named in a totals line's options, a JSON text of {label, value} entries. Text that
+ * is not such a list names no colour.
+ */
+export function colourFromOptions(options: unknown): string | null {
+  if (typeof options !== 'string' || options === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(options);
+  } catch {
+    return null;
+  }
+  const colour = asObjectList(parsed).find((entry) => entry['label'] === 'Colour');
+  const value = colour?.['value'];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
+/**
+ * Gives each configurable line the colour of the totals line at its position. The shop lists
+ * both in the same order; a totals list of another length pairs what it can and leaves the rest.
+ */
+export function applyLineColours(
+  lines: CartItemRecord[],
+  totals: CartTotalsRecord | null | undefined,
+): void {
+  const totalsItems = Array.isArray(totals?.items) ? totals.items : [];
+  lines.forEach((line, index) => {
+    if (line.product_type !== 'configurable') return;
+    if (!line.product_option?.extension_attributes?.configurable_item_options) return;
+    const item: unknown = totalsItems[index];
+    if (!isJsonObject(item)) return;
+    const colour = colourFromOptions(item['options']);
+    if (colour === null) return;
+    line.extension_attributes = { ...line.extension_attributes, color: colour };
+  });
+}
+
+/** The quantity step of a line; a missing, zero or unreadable step counts as 1. */
+export function quantityStep(line: CartItemRecord): number {
+  const step = asAmount(line.extension_attributes?.qty_popup_multiple);
+  return step !== null && Number.isInteger(step) && step > 0 ? step : 1;
+}
+
+/** Whether a quantity may be sent to the shop: a whole number above 0. */
+export function isSendableQuantity(qty: unknown): qty is number {
+  return typeof qty === 'number' && Number.isInteger(qty) && qty > 0;
+}
+
+/** The smallest multiple of `step` that is not below `qty`. */
+export function roundUpToStep(qty: number, step: number): number {
+  return Math.ceil(qty / step) * step;
+}
+
+/** "Set": present and neither null, false, an empty text nor the number 0. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
+}
+
+/** A line's picture under the shop address; none when the line names no picture. */
+export function lineImage(line: CartItemRecord): string {
+  const image = line.extension_attributes?.image;
+  return typeof image === 'string' && image !== '' ? environment.apiUrl + '/' + image : '';
+}
+
+/** The product page a line opens, as route segments; none for a line without its product. */
+export function lineProductRoute(line: CartItemRecord): string[] | null {
+  const productId = line.extension_attributes?.product_id;
+  return isSet(productId) ? ['/product-detail', String(productId)] : null;
+}
+
+/** A configurable line's colour, when the totals named one. */
+export function lineColour(line: CartItemRecord): string | null {
+  const colour = line.extension_attributes?.color;
+  return line.product_type === 'configurable' && typeof colour === 'string' && colour !== ''
+    ? colour
+    : null;
+}
+
+/** Unit price times quantity; nothing when either is unreadable. */
+export function lineTotal(line: CartItemRecord): number | null {
+  const price = asAmount(line.price);
+  const qty = asAmount(line.qty);
+  return price === null || qty === null ? null : price * qty;
+}

@@ -1,0 +1,120 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonSkeletonText, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CartTotalsRecord } from '../../core/bag/bag.models';
+import { BagService } from '../../core/bag/bag.service';
+import { applyLineColours, priceSummaryOf } from '../../core/bag/cart-lines';
+import { PaymentMethodRecord } from '../../core/checkout/checkout.models';
+import { CheckoutService } from '../../core/checkout/checkout.service';
+import { asObjectList, isJsonObject } from '../../core/http/answer-readers';
+import { UtilityService } from '../../core/utility/utility.service';
+import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
+import { CheckoutSummaryComponent } from '../../shared/components/checkout-summary/checkout-summary.component';
+import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+
+/** Offered by the shop, never by the app. */
+const REMOVED_METHOD = 'm2invoice';
+/** Kept in the list for the shop's sake, never shown. */
+const HIDDEN_METHODS = ['cc_installment', 'cc_subscription'];
+
+/** The shop's payment methods as this step offers them. */
+export function filterPaymentMethods(methods: unknown): PaymentMethodRecord[] {
+  return asObjectList<PaymentMethodRecord>(methods)
+    .filter((method) => method.code !== REMOVED_METHOD)
+    .map((method) => {
+      method.visible = typeof method.code === 'string' && !HIDDEN_METHODS.includes(method.code);
+      return method;
+    });
+}
+
+/**
+ * Checkout step 2: the price with the chosen delivery, and the payment method. The cart's lines
+ * and totals are read once more here and left, with the choice, for the review step.
+ */
+@Component({
+  selector: 'app-checkout-payment',
+  templateUrl: './checkout-payment.page.html',
+  styleUrl: './checkout-payment.page.scss',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSkeletonText,
+    TranslatePipe,
+    HeaderComponent,
+    FreeDeliveryBannerComponent,
+    CheckoutStepsComponent,
+    CheckoutSummaryComponent,
+  ],
+})
+export class CheckoutPaymentPage implements ViewDidEnter {
+  protected readonly checkoutService = inject(CheckoutService);
+  private readonly bagService = inject(BagService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  /** This visit's lines and totals are in and the methods are filtered. */
+  protected ready = false;
+  protected loading = true;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.getCartItem();
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName('Payment');
+  }
+
+  protected get shownMethods(): PaymentMethodRecord[] {
+    return this.ready ? this.checkoutService.paymentMethods.filter((method) => method.visible) : [];
+  }
+
+  async getCartItem(): Promise<void> {
+    try {
+      const items = await firstValueFrom(this.bagService.getBagItemsMine());
+      if (this.destroyed) return;
+      this.checkoutService.checkoutItems = items;
+      // A bag emptied meanwhile offers nothing to pay for.
+      if (items.length === 0) return;
+      const totals = await firstValueFrom(this.bagService.getBagTotals());
+      if (this.destroyed) return;
+      this.populateBagData(totals);
+      this.checkoutService.paymentMethods = filterPaymentMethods(
+        this.checkoutService.paymentMethods,
+      );
+      this.ready = true;
+    } catch {
+      // Reported by the error handler; no method is offered, so nothing goes on from here.
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  populateBagData(received: CartTotalsRecord): void {
+    const totals: CartTotalsRecord = isJsonObject(received) ? received : {};
+    this.checkoutService.totals = totals;
+    this.checkoutService.priceSummary = priceSummaryOf(totals);
+    applyLineColours(this.checkoutService.checkoutItems, totals);
+  }
+
+  protected choosePayment(method: PaymentMethodRecord): void {
+    if (typeof method.code === 'string') this.checkoutService.selectedPayment = method.code;
+  }
+
+  /** Goes on only with this visit's cart and a method the current list offers. */
+  submitPayment(): void {
+    const chosen = this.checkoutService.selectedPayment;
+    const offered = this.shownMethods.some((method) => method.code === chosen);
+    if (!chosen || !offered) {
+      void this.utility.showToast(this.translate.instant('SELECT_PAYMENT_METHOD'), 'error');
+      return;
+    }
+    void this.router.navigateByUrl('/checkout-review');
+  }
+}

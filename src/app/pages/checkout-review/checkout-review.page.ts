@@ -1,0 +1,244 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SystemConstants } from '../../config/system-constants';
+import { CartItemRecord } from '../../core/bag/bag.models';
+import {
+  isSet,
+  lineColour,
+  lineImage,
+  lineProductRoute,
+  lineTotal,
+} from '../../core/bag/cart-lines';
+import {
+  MobileTrackerPayload,
+  PlaceOrderPayload,
+  PlacedOrderRecord,
+} from '../../core/checkout/checkout.models';
+import { CheckoutService } from '../../core/checkout/checkout.service';
+import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from '../../core/navigation/payment-result';
+import { AppPlatform } from '../../core/platform/app-platform.port';
+import { UtilityService } from '../../core/utility/utility.service';
+import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
+import { CheckoutSummaryComponent } from '../../shared/components/checkout-summary/checkout-summary.component';
+import { DeliveryAddressComponent } from '../../shared/components/delivery-address/delivery-address.component';
+import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { ImageComponent } from '../../shared/components/image/image.component';
+import { MoneyPipe } from '../../shared/pipes/money.pipe';
+
+const CARD_CODE = 'sprintmigs';
+/** The result page's payment type of every order paid outside a gateway. */
+const DIRECT_PAYMENT_TYPE = 'sprintbcava';
+const LINE_PLACEHOLDER = '../../../../assets/images/No_Image_Available_Product_Listing.png';
+
+type PaymentRoad = 'gateway' | 'card' | 'direct';
+
+export function paymentRoad(code: string): PaymentRoad {
+  if ((SystemConstants.PAYMENTS.XENDIT as readonly string[]).includes(code)) return 'gateway';
+  return code === CARD_CODE ? 'card' : 'direct';
+}
+
+/**
+ * The gateway page an order answer names, resolved against the shop when relative; none when
+ * it is missing or not a web address, so that nothing else is ever opened in its place.
+ */
+export function paymentPageAddress(redirect: unknown): string | null {
+  if (typeof redirect !== 'string' || redirect.trim() === '') return null;
+  try {
+    const address = new URL(redirect.trim(), environment.apiUrl);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Checkout step 3: the whole order to look over, the consent to the terms, and the order
+ * itself. Once the shop has answered the order, the payment is handed to the gateway's page or
+ * the result page opens at once.
+ */
+@Component({
+  selector: 'app-checkout-review',
+  templateUrl: './checkout-review.page.html',
+  styleUrl: './checkout-review.page.scss',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    FreeDeliveryBannerComponent,
+    CheckoutStepsComponent,
+    CheckoutSummaryComponent,
+    DeliveryAddressComponent,
+    ImageComponent,
+    MoneyPipe,
+  ],
+})
+export class CheckoutReviewPage implements ViewDidEnter {
+  protected readonly checkoutService = inject(CheckoutService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(AppPlatform);
+
+  protected readonly placeholder = LINE_PLACEHOLDER;
+
+  protected readonly lineImage = lineImage;
+  /** The line total follows the field as the customer types, before anything is sent. */
+  protected readonly lineTotal = lineTotal;
+  protected readonly lineColour = lineColour;
+
+  protected hasProduct(line: CartItemRecord): boolean {
+    return lineProductRoute(line) !== null;
+  }
+
+  /** A line's picture and name open its product, when the line names one. */
+  protected openProduct(line: CartItemRecord): void {
+    const route = lineProductRoute(line);
+    if (route) void this.router.navigate(route);
+  }
+
+  terms = true;
+  /** Set at the tap and cleared only on failure: one order per tap, however many taps. */
+  placing = false;
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName('Cart');
+  }
+
+  protected get lines(): CartItemRecord[] {
+    return this.checkoutService.checkoutItems;
+  }
+
+  canPlaceOrder(): void {
+    if (!this.terms) {
+      void this.utility.showToast(this.translate.instant('PLEASE_AGREE_TO_TERMS'), 'error');
+      return;
+    }
+    void this.placeOrder();
+  }
+
+  async placeOrder(): Promise<void> {
+    const code = this.checkoutService.selectedPayment;
+    const billing = this.checkoutService.billingAddress;
+    if (this.placing || !code || !billing) return;
+    this.placing = true;
+    const body: PlaceOrderPayload = {
+      paymentMethod: { method: code },
+      billing_address: this.checkoutService.formatAddress(billing),
+    };
+    const road = paymentRoad(code);
+    let order: PlacedOrderRecord | undefined;
+    try {
+      const answer = await firstValueFrom(
+        road === 'gateway'
+          ? this.checkoutService.placeOrderXendit(body)
+          : this.checkoutService.placeOrder(body),
+      );
+      order = answer[0];
+    } catch {
+      // Reported by the error handler; the customer may tap again.
+      this.placing = false;
+      return;
+    }
+    if (!order || !isSet(order.order_id) || !isSet(order.increment_id)) {
+      this.placing = false;
+      void this.utility.showToast(this.translate.instant('ORDER_NOT_PLACED'), 'error');
+      return;
+    }
+    this.checkoutService.orderId = order.order_id ?? null;
+    this.checkoutService.incrementId = String(order.increment_id);
+
+    // The order exists now, whatever becomes of its payment.
+    this.mobileTracker();
+    this.logFbPurchaseEvent();
+    this.logAFPurchaseEvent();
+    this.logFirebaseMeasureEcommercePurchaseEvent();
+    this.handOver(road, code, order);
+  }
+
+  private handOver(road: PaymentRoad, code: string, order: PlacedOrderRecord): void {
+    if (road === 'direct') {
+      this.checkoutService.bcaNumber =
+        typeof order.customerAccount === 'string' ? order.customerAccount : null;
+      this.openResult(DIRECT_PAYMENT_TYPE, 'success');
+      return;
+    }
+    const paymentType = road === 'gateway' ? code : CARD_CODE;
+    const page = paymentPageAddress(order.redirect);
+    if (page === null) {
+      // No page to pay on: the order stands unpaid, and the customer is told so.
+      this.openResult(paymentType, 'failed');
+    } else if (road === 'gateway') {
+      this.utility.navigateToXenditPayment(page, false, true, code);
+    } else {
+      this.utility.navigateToInApp(page, false, true);
+    }
+  }
+
+  private openResult(paymentType: string, status: 'success' | 'failed'): void {
+    void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(paymentType, status));
+  }
+
+  mobileTracker(): void {
+    const body: MobileTrackerPayload = {
+      incrementid: this.checkoutService.incrementId ?? '',
+      device: this.platform.isIos()
+        ? 'brevolino_ios'
+        : this.platform.isAndroid()
+          ? 'brevolin_android'
+          : 'brevolino_android',
+    };
+    // Its failure is the error handler's to report; the payment goes on regardless.
+    this.checkoutService.setMobileTracker(body).subscribe({ error: () => undefined });
+  }
+
+  logFbPurchaseEvent(): void {
+    const totals = this.checkoutService.totals;
+    this.utility.logFbPurchaseEvent(
+      'product',
+      this.lines.map((line) => line.sku),
+      totals?.items_qty,
+      SystemConstants.CURRENCY,
+      totals?.base_grand_total,
+    );
+  }
+
+  logAFPurchaseEvent(): void {
+    const joined = (read: (line: CartItemRecord) => unknown) => this.lines.map(read).join(',');
+    this.utility.logAFPurchaseEvent({
+      af_price: this.checkoutService.totals?.base_grand_total,
+      af_content: joined((line) => line.name),
+      af_content_id: joined((line) => line.item_id),
+      af_content_type: joined((line) => line.product_type),
+      af_currency: SystemConstants.CURRENCY,
+      af_quantity: joined((line) => line.qty),
+      af_receipt_id: this.checkoutService.incrementId,
+    });
+  }
+
+  logFirebaseMeasureEcommercePurchaseEvent(): void {
+    const totals = this.checkoutService.totals;
+    this.utility.logFirebaseMeasureEcommercePurchaseEvent({
+      transaction_id: this.checkoutService.incrementId,
+      currency: SystemConstants.CURRENCY,
+      value: totals?.base_grand_total,
+      tax: totals?.base_tax_amount,
+      discount: totals?.base_discount_amount,
+      shipping: totals?.base_shipping_amount,
+      coupon: totals?.coupon_code ?? '',
+      items: this.lines.map((line) => ({
+        item_id: line.sku,
+        item_name: line.name,
+        quantity: line.qty,
+        price: line.price,
+        currency: SystemConstants.CURRENCY,
+      })),
+    });
+  }
+}

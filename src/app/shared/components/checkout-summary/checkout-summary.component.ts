@@ -1,0 +1,46 @@
+import { Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SystemConstants } from '../../../config/system-constants';
+import { CartTotalsRecord } from '../../../core/bag/bag.models';
+import { PriceSummary } from '../../../core/bag/cart-lines';
+import { asAmount } from '../../../core/http/answer-readers';
+import { MoneyPipe } from '../../pipes/money.pipe';
+
+/** The fixed English word for shipping that costs nothing, in both languages. */
+export const FREE_SHIPPING = 'Free';
+
+/**
+ * The price summary of the payment and review steps: item price and total in the cart's own
+ * currency, shipping in rupiah or "Free".
+ */
+@Component({
+  selector: 'app-checkout-summary',
+  templateUrl: './checkout-summary.component.html',
+  styleUrl: './checkout-summary.component.scss',
+  imports: [TranslatePipe],
+})
+export class CheckoutSummaryComponent {
+  @Input() totals: CartTotalsRecord | null | undefined;
+  @Input() priceSummary: PriceSummary = {};
+
+  private readonly money = new MoneyPipe();
+
+  private get currency(): string {
+    const code = this.totals?.base_currency_code;
+    return typeof code === 'string' && code !== '' ? code : SystemConstants.CURRENCY;
+  }
+
+  protected get itemPrice(): string {
+    return this.money.transform(this.totals?.subtotal, this.currency);
+  }
+
+  protected get shipping(): string {
+    const segment = asAmount(this.priceSummary['shipping']);
+    if (segment === null || segment === 0) return FREE_SHIPPING;
+    return this.money.transform(this.totals?.shipping_amount);
+  }
+
+  protected get total(): string {
+    return this.money.transform(this.priceSummary['grand_total'], this.currency);
+  }
+}
