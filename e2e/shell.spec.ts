@@ -120,8 +120,6 @@ async function openFromHarness(
   await expect(inAppBrowser(page)).toBeVisible();
 }
 
-const resultPage = (page: Page) => page.getByTestId('stand-in');
-
 test.describe('start-up', () => {
   test('a first start opens the language page', async ({ page, request }) => {
     await start(page, {});
