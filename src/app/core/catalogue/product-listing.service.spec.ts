@@ -173,6 +173,10 @@ describe('ProductListingService', () => {
       filterCategoryId: '3',
       productData: [],
     });
+    service.categoryId = '3';
+    expect(service.hasAppliedFilter()).toBe(true);
+    service.categoryId = '4';
+    expect(service.hasAppliedFilter()).toBe(false);
     service.clearListingFilter();
     expect(service).toMatchObject({
       filter: {},

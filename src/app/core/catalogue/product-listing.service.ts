@@ -136,6 +136,11 @@ export class ProductListingService {
     return sameCategory(this.filterCategoryId, categoryId);
   }
 
+  /** A filter is applied to the listing on show: the header marks its filter icon so. */
+  hasAppliedFilter(): boolean {
+    return this.isFilterFor(this.categoryId) && Object.keys(this.filter).length > 0;
+  }
+
   /**
    * The header's clear-all: the full price range and no value chosen in any group. Nothing is
    * applied: the listing keeps its filter until the filter page applies again.
