@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { filter, firstValueFrom } from 'rxjs';
 import { HomepageService } from '../core/catalogue/homepage.service';
 import { BannerRecord } from '../core/catalogue/home.models';

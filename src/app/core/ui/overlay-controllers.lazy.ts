@@ -1,6 +1,6 @@
 // Loaded on first use, so the overlay components stay out of the start-up bundle.
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, NavController, RangeCustomEvent } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { FilterAnswerElement } from '../../core/catalogue/catalogue.models';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
 import { configureShopTestBed } from '../../core/testing/shop-test-bed';

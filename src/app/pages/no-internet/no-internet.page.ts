@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/platform/network-status.port';
 import { UtilityService } from '../../core/utility/utility.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
 import { StoreOpener } from '../../core/platform/store-opener.port';
