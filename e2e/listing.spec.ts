@@ -107,8 +107,7 @@ test('a listing filtered by intensity and price shows only the matching products
   ).toHaveAttribute('aria-pressed', 'true');
 });
 
-test.fixme('the header`s filter icon shows that a filter is applied', async ({ page }) => {
-  // Waits for the page header to read `hasAppliedFilter()` of the listing service.
+test('the header`s filter icon shows that a filter is applied', async ({ page }) => {
   await openAsGuest(page, COFFEE);
   await listing(page).getByRole('button', { name: 'Filter' }).click();
   await filters(page).getByRole('button', { name: '13', exact: true }).click();

@@ -36,7 +36,6 @@ import { ShareLinksComponent } from '../share-links/share-links.component';
 const SEARCH_DEBOUNCE_MS = 700;
 /** The keyboard opens a moment after the page has slid in, not during the transition. */
 const SEARCH_FOCUS_DELAY_MS = 500;
-const PRICE_GROUP = 'Price';
 
 /** A badge count is shown while it is neither empty, 0 nor "0". */
 function badgeText(count: unknown): string | null {
@@ -164,16 +163,12 @@ export class HeaderComponent implements AfterViewInit {
 
   /** Deselects everything on the filter page; the listing keeps its filter until applied. */
   clearAllFilter(): void {
-    for (const group of this.productListingService.dataFilter) {
-      if (group.name === PRICE_GROUP) {
-        this.productListingService.resetPriceRangeValues();
-        const { lower, upper } = this.productListingService.priceRangeValues;
-        group.values = [{ lower, upper }];
-      } else {
-        for (const value of Array.isArray(group.values) ? group.values : []) value.selected = false;
-      }
-    }
-    this.productListingService.isFilterCleared = true;
+    this.productListingService.clearAllFilter();
+  }
+
+  /** The listing shows a filter the customer applied. */
+  protected get filterApplied(): boolean {
+    return this.productListingService.hasAppliedFilter();
   }
 
   navigateToBag(): void {
