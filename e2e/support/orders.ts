@@ -22,6 +22,7 @@ export interface PlacedOrder {
   grand_total: number;
   coupon_code: string | null;
   device: string | null;
+  lines: { sku: string; qty: number }[];
 }
 
 export async function rest<T>(

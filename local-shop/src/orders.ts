@@ -26,7 +26,7 @@ export interface OrderRecord {
   customer_id: number;
   /** "pending", "processing", "cancelled", "delivered", ... */
   status: string;
-  /** UTC, "YYYY-MM-DD HH:MM:SS". */
+  /** The store's time, "YYYY-MM-DD HH:MM:SS" (see shop-time.ts). */
   created_at: string;
   payment_method: string;
   payment_state: PaymentState;

@@ -96,6 +96,7 @@ const control: FastifyPluginAsync = async (app) => {
       grand_total: order.grand_total,
       coupon_code: order.coupon_code ?? null,
       device: order.device ?? null,
+      lines: order.lines.map((line) => ({ sku: line.sku, qty: line.qty })),
     })),
   );
 
