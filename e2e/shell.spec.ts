@@ -71,7 +71,7 @@ async function paymentPage(
   request: APIRequestContext,
   method: string,
   path: '/placeOrder' | '/placeOrderXendit',
-): Promise<string> {
+): Promise<{ redirect: string; token: string }> {
   const token = await customerWithCart(request, 20);
   await rest(request, 'POST', '/carts/mine/shipping-information', {
     token,
@@ -88,7 +88,7 @@ async function paymentPage(
     token,
     body: { paymentMethod: { method }, billing_address: checkoutAddress() },
   });
-  return order.redirect;
+  return { redirect: order.redirect, token };
 }
 
 const sideMenu = (page: Page) => page.locator('ion-menu');
@@ -394,8 +394,13 @@ test.describe('in-app browser and payment results', () => {
     page,
     request,
   }) => {
-    const redirect = await paymentPage(request, 'ovo', '/placeOrderXendit');
-    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
+    const { redirect, token } = await paymentPage(request, 'ovo', '/placeOrderXendit');
+    // The customer who placed the order: the result page reports it to the shop.
+    await start(
+      page,
+      { preferred_language: 'en_US', 'x-auth-token': token },
+      '/test-harness/shell',
+    );
     await openFromHarness(page, redirect, { xendit: true, payment: true, code: 'ovo' });
     await inAppBrowser(page)
       .frameLocator('iframe')
@@ -409,8 +414,13 @@ test.describe('in-app browser and payment results', () => {
   });
 
   test('a card payment reads its result from the receipt address', async ({ page, request }) => {
-    const redirect = await paymentPage(request, 'sprintmigs', '/placeOrder');
-    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
+    const { redirect, token } = await paymentPage(request, 'sprintmigs', '/placeOrder');
+    // The customer who placed the order: the result page reports it to the shop.
+    await start(
+      page,
+      { preferred_language: 'en_US', 'x-auth-token': token },
+      '/test-harness/shell',
+    );
     await openFromHarness(page, redirect, { payment: true });
     await expect(inAppBrowser(page).getByRole('button', { name: 'X' })).toBeVisible();
     await inAppBrowser(page)

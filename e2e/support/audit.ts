@@ -7,10 +7,15 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Serious and critical findings of the accessibility audit of the page shown, one line each. */
+/** Serious and critical findings of the accessibility audit of the page in view, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const audit = new AxeBuilder({ page });
+  // Pages under the one in view stay in the document, hidden, until the customer goes back.
+  if ((await page.locator('.ion-page:not(.ion-page-hidden)').count()) > 0) {
+    audit.include('.ion-page:not(.ion-page-hidden)');
+  }
+  const { violations } = await audit.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

@@ -1,9 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { CatalogueProduct } from '../../local-shop/src/catalogue';
 import { startWith } from './storage';
+import { settled } from './audit';
+
+export { settled, seriousViolations } from './audit';
 
 /** A returning guest who skipped sign-in, in English unless told. */
 export const GUEST = { preferred_language: 'en_US', 'skip-auth': 'true' };
@@ -27,11 +29,6 @@ export async function openAsGuest(
 ): Promise<void> {
   await startWith(page, { ...GUEST, ...stored }, path);
   await settled(page);
-}
-
-/** The loading overlay swallows taps while it is up. */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /**
@@ -76,16 +73,4 @@ export async function expectAdded(page: Page, view: Locator, count: number): Pro
       .first(),
   ).toBeVisible();
   await expect(view.getByRole('button', { name: `Shopping bag, ${count} items` })).toBeVisible();
-}
-
-/** Serious and critical findings of the accessibility audit, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }

@@ -1,7 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signInAs } from './shop';
 import { startWith } from './storage';
+import { settled } from './audit';
+
+export { settled, seriousViolations } from './audit';
 
 /**
  * The app opened at `path` for the seeded customer, signed in on the shop with the token stored,
@@ -24,26 +26,6 @@ export async function openSignedIn(
   await restored;
   await settled(page);
   return token;
-}
-
-/** The REST client's loading overlay swallows taps while it is up. */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Serious and critical findings of the accessibility audit of the page in view, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page })
-    // Pages under the one in view stay in the DOM, hidden, until the customer goes back.
-    .include('.ion-page:not(.ion-page-hidden)')
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 /** Two taps in the same moment, before the first one's answer can change anything. */
