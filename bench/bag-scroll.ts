@@ -35,6 +35,7 @@ function build(): string {
     cwd: root,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  execSync(`node scripts/start-page-preload.mjs ${join(out, 'browser')}`, { cwd: root });
   return join(out, 'browser');
 }
 

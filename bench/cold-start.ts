@@ -28,6 +28,7 @@ function build(): { app: string; baseline: string } {
     // The browser-test build: it holds stand-ins for start pages that are not built yet.
     execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
     execSync(`npx ng build --configuration e2e --output-path ${app}`, { cwd: root, env });
+    execSync(`node scripts/start-page-preload.mjs ${join(app, 'browser')}`, { cwd: root });
   }
   if (!process.env['BENCH_BASELINE_DIST']) {
     execSync(`npx ng build --output-path ${baseline}`, { cwd: join(root, 'bench/baseline'), env });

@@ -67,6 +67,7 @@ function build(): string {
       cwd: root,
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     });
+    execSync(`node scripts/start-page-preload.mjs ${join(dist, 'browser')}`, { cwd: root });
   }
   const browserDir = join(dist, 'browser');
   if (!existsSync(join(browserDir, 'index.html'))) throw new Error(`No build in ${browserDir}`);

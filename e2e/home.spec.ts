@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import {
   chooseQuantity,
   detailPage,
+  drawWholeHome,
   expectAdded,
   homePage as home,
   listingPage,
@@ -30,6 +31,7 @@ test('the home page shows every block, in order, and passes the accessibility au
   page,
 }, testInfo) => {
   await openAsGuest(page, '/home');
+  await drawWholeHome(page);
   const view = home(page);
 
   await expect(view.getByTestId('banner-slider').locator('swiper-slide')).toHaveCount(4);
@@ -144,6 +146,7 @@ const TAPS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void
 for (const [title, tap, arrives] of TAPS) {
   test(title, async ({ page }) => {
     await openAsGuest(page, '/home');
+    await drawWholeHome(page);
     await expect(home(page).getByTestId('range-slider')).toBeVisible();
     await tap(page);
     await arrives(page);
@@ -154,6 +157,7 @@ test('the home page in Indonesian: every text from the dictionary, prices in the
   page,
 }) => {
   await openAsGuest(page, '/home', { preferred_language: 'id_ID' });
+  await drawWholeHome(page);
   const view = home(page);
   await expect(view.getByRole('heading', { level: 2 })).toHaveText([
     'BARU DI BREVOLINO?',
@@ -224,6 +228,7 @@ test.describe('the banner slider', () => {
 
 test('the personalised cards show only while a user record is stored', async ({ page }) => {
   await openAsGuest(page, '/home', { 'user-data': USER_RECORD });
+  await drawWholeHome(page);
   const easyOrder = home(page).getByRole('button', { name: /EASY ORDER/ });
   await expect(easyOrder).toBeVisible();
   await expect(home(page).getByRole('button', { name: /COFFEE QUIZ/ })).toBeVisible();
@@ -252,6 +257,7 @@ test('a Last Seen card opens its product by the SKU, a "/" in it included', asyn
         (await shopRequests(request)).find((call) => call.url.endsWith('/LastSeen'))?.body,
     )
     .toEqual({ data: ['CUP-RISTRETTO-2/SET', '101'] });
+  await drawWholeHome(page);
   // A tab chosen before the Featured reset would be replaced by it.
   await expect(home(page).getByTestId('product-section-3')).toBeHidden();
   await home(page).getByRole('button', { name: 'Last Seen' }).click();

@@ -36,6 +36,18 @@ export async function openAsGuest(
  * both show while one slides over the other.
  */
 export const homePage = (page: Page): Locator => page.locator('app-home');
+
+/**
+ * Scrolls to each block of the home page that is drawn only once scrolled to, until all are
+ * drawn, as a customer scrolling down the page would.
+ */
+export async function drawWholeHome(page: Page): Promise<void> {
+  const boxes = homePage(page).locator('.product-section-box, .later-blocks-box');
+  await expect(async () => {
+    for (const box of await boxes.all()) await box.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(boxes).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
 export const listingPage = (page: Page): Locator => page.locator('app-product-listing');
 export const filterPage = (page: Page): Locator => page.locator('app-filter');
 export const detailPage = (page: Page): Locator => page.locator('app-product-detail');

@@ -43,8 +43,8 @@ const STATUS_BAR_COLOR = '#1D1D1B';
 const START_UP_WAIT_MS = 300;
 const MENU_WAIT_MS = 2000;
 
-// The menu loads by hand rather than through `@defer (on idle)`: that form's runtime put 147.8 kB
-// gzip of start-up JavaScript against this form's 145.2 kB.
+// The menu loads by hand rather than through `@defer (on idle)`: its body goes into the toolkit's
+// menu element, which the template holds from the start.
 
 /**
  * The one screen that lives as long as the app: the side menu beside the page area. It starts

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { rootRedirectGuard } from './root-redirect.guard';
 import { signedOutGuard } from './signed-out.guard';
@@ -7,8 +8,10 @@ const languageSelectPage = () =>
   import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage);
 
 /**
- * The route table. Every page loads on its first visit; nothing is preloaded. A path the table
- * does not hold fails and leaves the current page on screen, so there is no catch-all route.
+ * The route table. Every page loads on its first visit; nothing is preloaded, except that the
+ * page document asks early for the code of the start page it expects (see
+ * scripts/start-page-preload.mjs). A path the table does not hold fails and leaves the current
+ * page on screen, so there is no catch-all route.
  */
 export const routes: Routes = [
   ...testRoutes,
@@ -98,7 +101,17 @@ export const routes: Routes = [
         (m) => m.CheckoutThankyouPage,
       ),
   },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    loadComponent: () => {
+      // The page's shop requests go out while its code is still loading, not once it has run.
+      const injector = inject(EnvironmentInjector);
+      void import('./core/catalogue/homepage.service').then(({ HomepageService }) =>
+        injector.get(HomepageService).sendHomeBlocksAhead(),
+      );
+      return import('./pages/home/home.page').then((m) => m.HomePage);
+    },
+  },
   {
     path: 'product-listing/:category_name/:category_id',
     loadComponent: () =>

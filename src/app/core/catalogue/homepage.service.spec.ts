@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CmsService } from './cms.service';
 import { HomepageService } from './homepage.service';
@@ -83,6 +84,70 @@ describe('HomepageService', () => {
       }
     },
   );
+});
+
+describe("HomepageService: the home page's requests sent ahead of the page", () => {
+  let service: HomepageService;
+  let controller: HttpTestingController;
+  const BLOCK_PATHS = [
+    '/bannerSlider',
+    '/baristaSlider',
+    '/categorySlider',
+    '/newArrival/1',
+    '/newArrival/2',
+    '/shoptherange',
+    '/brevolinoexperience',
+    '/brevolinoservice',
+  ];
+
+  beforeEach(async () => {
+    ({ controller } = configureShopTestBed());
+    service = TestBed.inject(HomepageService);
+    service.sendHomeBlocksAhead();
+    // Sent once the platform is ready.
+    await Promise.resolve();
+  });
+
+  afterEach(() => controller.verify());
+
+  it('sends every block request at once; the page then receives those answers, not new requests', async () => {
+    const answers: Record<string, string> = {
+      '/bannerSlider': '{"banner_data":[{"image":"b.svg"}]}',
+      '/shoptherange': '{"records":[{"id":"3"}]}',
+    };
+    for (const path of BLOCK_PATHS) {
+      controller
+        .expectOne({ method: 'GET', url: SHOP_BASE + path })
+        .flush(answers[path] ?? '{"product":[]}');
+    }
+    expect(await firstValueFrom(service.getBannerData())).toEqual({
+      banner_data: [{ image: 'b.svg' }],
+    });
+    expect(await firstValueFrom(service.getShopTheRangeBlock())).toEqual({
+      records: [{ id: '3' }],
+    });
+    expect(await firstValueFrom(service.requestDataFromMultipleSources())).toHaveLength(2);
+    controller.expectNone(() => true);
+
+    // Taken once: a later page asks the shop again.
+    service.getBannerData().subscribe();
+    controller.expectOne(SHOP_BASE + '/bannerSlider').flush('{}');
+  });
+
+  it('hands a failure on to the page as it came, without asking again', async () => {
+    const banner = controller.expectOne(SHOP_BASE + '/bannerSlider');
+    banner.flush('{"message":"down"}', { status: 500, statusText: 'Failed' });
+    await expect(firstValueFrom(service.getBannerData())).rejects.toMatchObject({ status: 500 });
+    controller.expectNone(SHOP_BASE + '/bannerSlider');
+    for (const path of BLOCK_PATHS.slice(1)) controller.expectOne(SHOP_BASE + path).flush('{}');
+  });
+
+  it('drops what the page of the navigation did not take once another navigation starts', async () => {
+    for (const path of BLOCK_PATHS) controller.expectOne(SHOP_BASE + path).flush('{}');
+    await TestBed.inject(Router).navigateByUrl('/');
+    service.getBannerData().subscribe();
+    controller.expectOne(SHOP_BASE + '/bannerSlider').flush('{}');
+  });
 });
 
 describe('CmsService', () => {

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, map } from 'rxjs';
+import { NavigationStart, Router } from '@angular/router';
+import { Observable, ReplaySubject, filter, forkJoin, map, take } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList } from '../http/answer-readers';
+import { AppPlatform } from '../platform/app-platform.port';
 import {
   BannerAnswer,
   BannerRecord,
@@ -31,6 +33,17 @@ function blocks(answer: unknown): ContentBlocksAnswer {
   return { records: listOrNull<ContentBlockRecord>(asObject(answer)['records']) };
 }
 
+/** The home page's block requests that may be sent ahead of the page. */
+type HomeBlock =
+  'banner' | 'barista' | 'categories' | 'sliders' | 'range' | 'experience' | 'service';
+
+/** A request sent now, whose answer (or failure) a later subscriber still receives, once. */
+function sentNow<T>(request: Observable<T>): Observable<T> {
+  const answer = new ReplaySubject<T>(1);
+  request.subscribe(answer);
+  return answer.asObservable();
+}
+
 /**
  * The merchandising content the shop's back office arranges for the app. The pages decide what
  * to show; this service only fetches, with every list read so that an odd answer never throws:
@@ -39,27 +52,74 @@ function blocks(answer: unknown): ContentBlocksAnswer {
 @Injectable({ providedIn: 'root' })
 export class HomepageService {
   private readonly http = inject(ApiService);
+  private readonly platform = inject(AppPlatform);
+  private readonly router = inject(Router);
 
   /** The banners the home page fetched last, reused when its route parameters change. */
   bannerData: BannerRecord[] | null = null;
 
+  /** Block requests sent ahead of the home page, until the page asks for them. */
+  private readonly sentAhead = new Map<HomeBlock, Observable<unknown>>();
+
+  /**
+   * Sends the home page's block requests now, while the page's own code is still loading: its
+   * route calls this. The page then receives these answers (or failures) in place of sending
+   * the same requests once more. They serve the page of the navigation under way only: the next
+   * navigation drops whatever the page did not take.
+   */
+  sendHomeBlocksAhead(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => this.sentAhead.clear());
+    // The phone's native request path is there once the platform is ready; the page waits too.
+    void this.platform.ready().then(() => {
+      this.sentAhead.clear();
+      const requests: [HomeBlock, Observable<unknown>][] = [
+        ['banner', this.getBannerData()],
+        ['barista', this.getBaristaBanner()],
+        ['categories', this.getCategoriesListData()],
+        ['sliders', this.requestDataFromMultipleSources()],
+        ['range', this.getShopTheRangeBlock()],
+        ['experience', this.getBrevolinoExperienceBlock()],
+        ['service', this.getBrevolinoServiceBlock()],
+      ];
+      for (const [block, request] of requests) this.sentAhead.set(block, sentNow(request));
+    });
+  }
+
+  /** The answer of a request sent ahead, taken once, or else the request itself. */
+  private aheadOr<T>(block: HomeBlock, request: () => Observable<T>): Observable<T> {
+    const ahead = this.sentAhead.get(block) as Observable<T> | undefined;
+    this.sentAhead.delete(block);
+    return ahead ?? request();
+  }
+
   getBannerData(): Observable<BannerAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_SLIDER).pipe(
-      map((answer) => ({
-        banner_data: listOrNull<BannerRecord>(asObject(answer)['banner_data']),
-      })),
+    return this.aheadOr('banner', () =>
+      this.http.get<unknown>(ApiEndpoints.HOME_PAGE_SLIDER).pipe(
+        map((answer) => ({
+          banner_data: listOrNull<BannerRecord>(asObject(answer)['banner_data']),
+        })),
+      ),
     );
   }
 
   getBaristaBanner(): Observable<ContentBlocksAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.GET_BARISTA_BANNER).pipe(map(blocks));
+    return this.aheadOr('barista', () =>
+      this.http.get<unknown>(ApiEndpoints.GET_BARISTA_BANNER).pipe(map(blocks)),
+    );
   }
 
   getCategoriesListData(): Observable<CategorySliderAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.HOME_PAGE_CATEGORIES_LIST).pipe(
-      map((answer) => ({
-        category_slider: listOrNull<ContentBlockRecord>(asObject(answer)['category_slider']),
-      })),
+    return this.aheadOr('categories', () =>
+      this.http.get<unknown>(ApiEndpoints.HOME_PAGE_CATEGORIES_LIST).pipe(
+        map((answer) => ({
+          category_slider: listOrNull<ContentBlockRecord>(asObject(answer)['category_slider']),
+        })),
+      ),
     );
   }
 
@@ -82,10 +142,12 @@ export class HomepageService {
   /** Featured and Limited Offer together, in that order; either failing fails both. */
   requestDataFromMultipleSources(): Observable<[ProductSliderAnswer, ProductSliderAnswer]> {
     const { FEATURED_PRODUCTS, LIMITED_OFFER } = SystemConstants.PRODUCT_SLIDER_DEFAULT;
-    return forkJoin([
-      this.getProductSliderData(FEATURED_PRODUCTS),
-      this.getProductSliderData(LIMITED_OFFER),
-    ]);
+    return this.aheadOr('sliders', () =>
+      forkJoin([
+        this.getProductSliderData(FEATURED_PRODUCTS),
+        this.getProductSliderData(LIMITED_OFFER),
+      ]),
+    );
   }
 
   getLastSeenData(body: LastSeenPayload): Observable<LastSeenAnswer> {
@@ -101,15 +163,21 @@ export class HomepageService {
   }
 
   getShopTheRangeBlock(): Observable<ContentBlocksAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.GET_SHOP_THE_RANGE).pipe(map(blocks));
+    return this.aheadOr('range', () =>
+      this.http.get<unknown>(ApiEndpoints.GET_SHOP_THE_RANGE).pipe(map(blocks)),
+    );
   }
 
   getBrevolinoExperienceBlock(): Observable<ContentBlocksAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_EXPERIENCE).pipe(map(blocks));
+    return this.aheadOr('experience', () =>
+      this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_EXPERIENCE).pipe(map(blocks)),
+    );
   }
 
   getBrevolinoServiceBlock(): Observable<ContentBlocksAnswer> {
-    return this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_SERVICE).pipe(map(blocks));
+    return this.aheadOr('service', () =>
+      this.http.get<unknown>(ApiEndpoints.GET_BREVOLINO_SERVICE).pipe(map(blocks)),
+    );
   }
 
   /** Element 0 is the easy-order block, element 1 the coffee-quiz block. */

@@ -44,6 +44,24 @@ export function configureShopTestBed(extra: Provider[] | ShopTestBedOptions = []
   controller: HttpTestingController;
   storage: MemoryStorage;
 } {
+  const storage = defineShopTestBed(extra);
+  return { controller: TestBed.inject(HttpTestingController), storage };
+}
+
+/**
+ * The same test bed for a page whose components must be compiled first (a page with deferred
+ * blocks, or one whose component a test overrides).
+ */
+export async function compileShopTestBed(extra: Provider[] | ShopTestBedOptions = []): Promise<{
+  controller: HttpTestingController;
+  storage: MemoryStorage;
+}> {
+  const storage = defineShopTestBed(extra);
+  await TestBed.compileComponents();
+  return { controller: TestBed.inject(HttpTestingController), storage };
+}
+
+function defineShopTestBed(extra: Provider[] | ShopTestBedOptions): MemoryStorage {
   const options: ShopTestBedOptions = Array.isArray(extra) ? { providers: extra } : extra;
   const storage = new MemoryStorage();
   storage.setItem('preferred_language', options.language ?? 'en_US');
@@ -74,5 +92,5 @@ export function configureShopTestBed(extra: Provider[] | ShopTestBedOptions = []
       ...(options.providers ?? []),
     ],
   });
-  return { controller: TestBed.inject(HttpTestingController), storage };
+  return storage;
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomepageService } from '../../core/catalogue/homepage.service';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
-import { SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { SHOP_BASE, compileShopTestBed } from '../../core/testing/shop-test-bed';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HomePage } from './home.page';
 
@@ -25,7 +25,7 @@ describe('HomePage', () => {
   let device: DeviceKind;
   let userRecord: object | null;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     device = 'browser';
     userRecord = null;
@@ -38,7 +38,7 @@ describe('HomePage', () => {
       navigateToInApp: vi.fn(),
     };
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], schemas: [] } });
-    ({ controller } = configureShopTestBed([
+    ({ controller } = await compileShopTestBed([
       { provide: UtilityService, useValue: utility },
       {
         provide: AppPlatform,

@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeId from '@angular/common/locales/id';
-import { PricePipe } from './price.pipe';
+import { PricePipe, formatIndonesian } from './price.pipe';
 
 describe('PricePipe', () => {
   const pipe = new PricePipe();
@@ -54,4 +54,29 @@ describe('PricePipe', () => {
   ])('shows the unreadable value %j as "%s", never NaN', (value, expected) => {
     expect(pipe.transform(value as string)).toBe(expected);
   });
+});
+
+describe('formatIndonesian', () => {
+  /** A fixed spread of amounts: whole, fractional, tiny and huge, on both sides of zero. */
+  function amounts(): number[] {
+    const list = [0, -0, 0.5, 0.005, 1.005, 2.675, 9.995, 999999.995, 1e21, 2 ** 53, 1e-7, -0.004];
+    let seed = 7;
+    for (let index = 0; index < 3000; index++) {
+      seed = (seed * 48271) % 2147483647;
+      const scale = 10 ** ((seed % 14) - 5);
+      list.push(((seed / 2147483647) * 2 - 0.3) * scale, Math.round(seed / 1000) / 200);
+    }
+    return list;
+  }
+
+  it.each([0, 1, 2])(
+    'writes what the browser formatter writes, %i fraction digits at most',
+    (digits) => {
+      const browser = new Intl.NumberFormat('id-ID', { maximumFractionDigits: digits });
+      const differing = amounts().filter(
+        (amount) => formatIndonesian(amount, digits) !== browser.format(amount === 0 ? 0 : amount),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
 });

@@ -6,20 +6,57 @@ const PLAIN_AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 /** An amount already grouped for "id" with no decimals: "150.000", "1.500.000". */
 const ID_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
-const formats = new Map<number, Intl.NumberFormat>();
+/**
+ * The decimal digits of a finite number as the shortest text that reads back as it (what
+ * `String` gives), with the exponent written out: "1.005" → ["1", "005"], 1e21 → ["1" + 21 zeros].
+ */
+function decimalDigits(amount: number): [whole: string, fraction: string] {
+  const [mantissa, exponentText] = String(Math.abs(amount)).split('e');
+  const [wholePart, fractionPart = ''] = mantissa.split('.');
+  const exponent = Number(exponentText ?? 0);
+  const digits = wholePart + fractionPart;
+  const point = wholePart.length + exponent;
+  if (point <= 0) return ['0', '0'.repeat(-point) + digits];
+  if (point >= digits.length) return [digits + '0'.repeat(point - digits.length), ''];
+  return [digits.slice(0, point), digits.slice(point)];
+}
+
+/** A string of decimal digits plus one, carried: "0999" → "1000". */
+function incremented(digits: string): string {
+  const list = digits.split('');
+  let index = list.length - 1;
+  while (index >= 0 && list[index] === '9') list[index--] = '0';
+  if (index < 0) return '1' + list.join('');
+  list[index] = String(Number(list[index]) + 1);
+  return list.join('');
+}
 
 /**
- * A number grouped the Indonesian way ("1.500.000", "1.500,5"), whatever the app's language.
- * The browser's own formatter: Angular's would bring its number code into the start-up bundle.
+ * A number grouped the Indonesian way ("1.500.000", "1.500,5"), whatever the app's language:
+ * the text of `Intl.NumberFormat('id-ID', { maximumFractionDigits })`, rounded half away from
+ * zero on the number's shortest decimal form as that formatter does. Written out rather than
+ * asked of the browser, whose first number format costs a visible moment of the home page's
+ * first paint on a slow phone (its locale data is loaded then); Angular's own would bring its
+ * number code into the start-up bundle.
  */
 export function formatIndonesian(amount: number, maximumFractionDigits = 2): string {
-  let format = formats.get(maximumFractionDigits);
-  if (!format) {
-    format = new Intl.NumberFormat('id-ID', { maximumFractionDigits });
-    formats.set(maximumFractionDigits, format);
+  if (!Number.isFinite(amount)) {
+    return new Intl.NumberFormat('id-ID', { maximumFractionDigits }).format(amount);
   }
-  // -0 reads as 0.
-  return format.format(amount === 0 ? 0 : amount);
+  let [whole, fraction] = decimalDigits(amount);
+  if (fraction.length > maximumFractionDigits) {
+    const roundUp = fraction.charCodeAt(maximumFractionDigits) >= 53; // "5" and above
+    fraction = fraction.slice(0, maximumFractionDigits);
+    if (roundUp) {
+      const carried = incremented(whole + fraction);
+      whole = carried.slice(0, carried.length - fraction.length);
+      fraction = carried.slice(carried.length - fraction.length);
+    }
+  }
+  fraction = fraction.replace(/0+$/, '');
+  whole = whole.replace(/^0+(?=\d)/, '');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, '.');
+  return (amount < 0 ? '-' : '') + grouped + (fraction ? ',' + fraction : '');
 }
 
 function formatAmount(amount: number): string {

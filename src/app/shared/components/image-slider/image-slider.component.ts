@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Input,
+  NgZone,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -50,6 +51,7 @@ export class ImageSliderComponent implements AfterViewInit {
   private readonly utility = inject(UtilityService);
   private readonly imageViewer = inject(ImageViewer);
   private readonly logger = inject(Logger);
+  private readonly zone = inject(NgZone);
 
   protected readonly noPicture = SystemConstants.NO_IMAGE_AVAILABLE_LARGE;
 
@@ -177,7 +179,7 @@ export class ImageSliderComponent implements AfterViewInit {
     const slideShow = this.slideShow;
     if (!slideShow || slideShow.swiper) return;
     // The pictures stay in place, one after the other, without swiping.
-    startSlideShow(slideShow, this.slideOpts).catch(() =>
+    startSlideShow(slideShow, this.slideOpts, this.zone).catch(() =>
       this.logger.warn('The slide show could not start.'),
     );
   }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Logger } from '../../../core/ui/logger';
@@ -34,27 +34,46 @@ export const PAGER_STYLES = `
 
 let slideShowKit: Promise<typeof import('./swiper-kit')> | undefined;
 
+/** The longest a slide show waits for the browser to be idle before it starts anyway. */
+const IDLE_WAIT_MS = 2000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /**
  * Starts a `swiper-container` made with `init="false"`, with the given options and the app's
- * pager dots, once the library has loaded. Until then the element is not defined yet and its
- * slides lie one under the other, the first in view. Resolves false when the element has left
- * the page meanwhile or was started already.
+ * pager dots. Until then the element is not defined yet and its slides lie side by side, the
+ * first in view, as the slide show will lay them out. The library (the largest code of a page
+ * with slides) loads once the browser is idle, after the page has painted. The slide shows run
+ * outside Angular's zone: their timers, frames and touch handlers change nothing Angular shows,
+ * and each would otherwise run a change detection of the app (autoplay asks for every frame).
+ * Resolves false when the element has left the page meanwhile or was started already.
  */
 export async function startSlideShow(
   slideShow: SwiperContainer,
   options: SwiperOptions | null | undefined,
+  zone: NgZone,
 ): Promise<boolean> {
-  slideShowKit ??= import('./swiper-kit');
-  const { SLIDE_SHOW_MODULES } = await slideShowKit;
-  if (!slideShow.isConnected || slideShow.swiper) return false;
-  Object.assign(slideShow, {
-    ...options,
-    modules: SLIDE_SHOW_MODULES,
-    pagination: true,
-    injectStyles: [PAGER_STYLES],
+  return zone.runOutsideAngular(async () => {
+    slideShowKit ??= whenIdle().then(() => import('./swiper-kit'));
+    const { SLIDE_SHOW_MODULES } = await slideShowKit;
+    if (!slideShow.isConnected || slideShow.swiper) return false;
+    Object.assign(slideShow, {
+      ...options,
+      modules: SLIDE_SHOW_MODULES,
+      pagination: true,
+      injectStyles: [PAGER_STYLES],
+    });
+    slideShow.initialize();
+    return true;
   });
-  slideShow.initialize();
-  return true;
 }
 
 /** A `swiper-container` of a page, started with the given options. */
@@ -62,12 +81,13 @@ export async function startSlideShow(
 export class SlideShowDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   private readonly logger = inject(Logger);
+  private readonly zone = inject(NgZone);
 
   @Input('appSlideShow') options: SwiperOptions | null | undefined;
 
   ngAfterViewInit(): void {
     // The slides stay one under the other, without swiping, when the library cannot start.
-    startSlideShow(this.host.nativeElement, this.options).catch(() =>
+    startSlideShow(this.host.nativeElement, this.options, this.zone).catch(() =>
       this.logger.warn('The slide show could not start.'),
     );
   }

@@ -1,0 +1,111 @@
+// Run after each build, on its browser folder. Writes into index.html a small script that asks the
+// browser, as soon as the document has arrived, for what the first page needs besides the start-up
+// bundle: the modules of the page the app is about to open (home, landing or language page) and
+// the dictionary of the stored language. Without it, each of these is only asked for once the
+// start-up bundle has run, and a page's modules one level of imports after another.
+// The page is guessed from the address and the stored keys as the route guards decide it; a wrong
+// guess only costs a download, since the app still loads what it needs itself, and the browser
+// hands the early answers to the app's own requests.
+// Usage: node scripts/start-page-preload.mjs dist/<build>/browser
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Each start page by the class its route loads. */
+const START_PAGES = { home: 'HomePage', landing: 'LandingPage', language: 'LanguageSelectPage' };
+const MARK = 'data-start-preload';
+
+/** @param {string} dist @param {string} file @returns {string[]} the chunks it imports statically */
+function staticImports(dist, file) {
+  const code = readFileSync(join(dist, file), 'utf8');
+  return [...code.matchAll(/import(?:[^"'`()]*?from)?\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(
+    (match) => match[1],
+  );
+}
+
+/** @param {string} dist @param {string[]} roots @returns {Set<string>} roots and all they import */
+function closure(dist, roots) {
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (file === undefined || seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(dist, file));
+  }
+  return seen;
+}
+
+/**
+ * The modules of each start page that the start-up bundle does not hold, found from the route
+ * loaders as the bundler writes them: import("./chunk-X.js").then(m => m.HomePage).
+ * @param {string} dist @param {string[]} entries @returns {Record<string, string[]>}
+ */
+export function startPageModules(dist, entries) {
+  const startUp = closure(dist, entries);
+  const code = [...startUp].map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+  /** @type {Record<string, string[]>} */
+  const modules = {};
+  for (const [page, className] of Object.entries(START_PAGES)) {
+    const loader = new RegExp(
+      `import\\(\\s*["'\`]\\./([^"'\`]+\\.js)["'\`]\\s*\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${className}\\)`,
+    ).exec(code);
+    if (!loader) throw new Error(`No route loader of ${className} in the start-up code.`);
+    // What else the route's loader imports beside the page (the home page's service, which sends
+    // its requests ahead of it): the imports of the loader's block, when the page's import ends
+    // a block-bodied loader, "loadComponent:()=>{...;return import(a)...,import(b).then(...)}".
+    const end = loader.index + loader[0].length;
+    const start = code.lastIndexOf('loadComponent:()=>{', loader.index);
+    const block = start < 0 ? '' : code.slice(start + 'loadComponent:'.length, end);
+    const ownBlock =
+      block !== '' &&
+      code[end] === '}' &&
+      block.length < 1000 &&
+      !/loadComponent:|path:/.test(block);
+    const roots = ownBlock
+      ? [...block.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map((match) => match[1])
+      : [loader[1]];
+    modules[page] = [...closure(dist, roots)].filter((file) => !startUp.has(file)).sort();
+  }
+  return modules;
+}
+
+/**
+ * The script, in the browser's oldest dialect. The guards' rule: no known language → the language
+ * page; else a skipped sign-in or a token → home, otherwise the landing page, which a token also
+ * leaves for home.
+ * @param {Record<string, string[]>} modules
+ */
+export function preloadScript(modules) {
+  return (
+    `<script ${MARK}>(function(){var m=${JSON.stringify(modules)};try{` +
+    'var s=localStorage,l=s.getItem("preferred_language"),' +
+    'k=l==="en_US"||l==="id_ID",t=s.getItem("x-auth-token")!==null,' +
+    'b=document.baseURI.replace(/^[^:]+:\\/\\/[^/]*/,""),p=location.pathname,' +
+    'a=p.indexOf(b)===0?p.slice(b.length):p,' +
+    'w=a===""?(k?(t||s.getItem("skip-auth")!==null?"home":"landing"):"language")' +
+    ':a==="home"?"home":a==="landing"?(t?"home":"landing"):a==="language-select"?"language":"",' +
+    'h=document.head;function e(r,f,c){var n=document.createElement("link");n.rel=r;n.href=f;' +
+    'if(c){n.as=c;n.crossOrigin="anonymous"}h.appendChild(n)}' +
+    'e("preload","assets/language/"+(k?l:"en_US")+".json","fetch");' +
+    '(m[w]||[]).forEach(function(f){e("modulepreload",f)})}catch(x){}})()</script>'
+  );
+}
+
+const dist = process.argv[2];
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!dist) {
+    console.error('Usage: node scripts/start-page-preload.mjs <browser build folder>');
+    process.exit(2);
+  }
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8').replace(
+    new RegExp(`<script ${MARK}>.*?</script>`, 's'),
+    '',
+  );
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const modules = startPageModules(dist, entries);
+  // After the start-up bundle's own tags, which the browser is to ask for first.
+  writeFileSync(indexFile, html.replace('</body>', `${preloadScript(modules)}</body>`));
+  const counts = Object.entries(modules).map(([page, files]) => `${page} ${files.length}`);
+  console.log(`start-page preload: ${counts.join(', ')} modules`);
+}
