@@ -127,6 +127,63 @@ test.describe('start-up', () => {
     expect(await shopRequests(request)).toEqual([]);
   });
 
+  // Which page the stored keys lead to, as the route guards decide it, and the dictionary asked.
+  const EARLY_ASKS: [string, Record<string, string>, string, string | null, string][] = [
+    ['a first start', {}, '/', 'language', 'en_US'],
+    ['language chosen, not signed in', { preferred_language: 'en_US' }, '/', 'landing', 'en_US'],
+    [
+      'a returning guest',
+      { preferred_language: 'id_ID', 'skip-auth': 'true' },
+      '/',
+      'home',
+      'id_ID',
+    ],
+    [
+      'a customer at the landing address',
+      { preferred_language: 'en_US', 'x-auth-token': 't' },
+      '/landing',
+      'home',
+      'en_US',
+    ],
+    [
+      'an unknown stored language',
+      { preferred_language: 'fr_FR', 'skip-auth': 'true' },
+      '/',
+      'language',
+      'en_US',
+    ],
+    [
+      'a deep link',
+      { preferred_language: 'en_US', 'skip-auth': 'true' },
+      '/product-detail/101',
+      null,
+      'en_US',
+    ],
+  ];
+  for (const [who, stored, path, startPage, language] of EARLY_ASKS) {
+    test(`the document asks early for the start page's code and dictionary: ${who}`, async ({
+      page,
+    }) => {
+      await start(page, stored, path);
+      const asked = await page.evaluate(() => {
+        const script = document.querySelector('script[data-start-preload]')?.textContent ?? '';
+        const hrefs = (selector: string) =>
+          [...document.querySelectorAll(selector)].map((link) => link.getAttribute('href'));
+        return {
+          byPage: JSON.parse(/var m=(\{.*?\});/.exec(script)?.[1] ?? '{}') as Record<
+            string,
+            string[]
+          >,
+          modules: hrefs('link[rel="modulepreload"]'),
+          fetched: hrefs('link[rel="preload"]'),
+        };
+      });
+      expect(asked.modules).toEqual(startPage ? asked.byPage[startPage] : []);
+      if (startPage) expect(asked.modules.length).toBeGreaterThan(0);
+      expect(asked.fetched).toEqual([`assets/language/${language}.json`]);
+    });
+  }
+
   test('a stored token restores the customer: greeting, user record and bag count', async ({
     page,
     request,
