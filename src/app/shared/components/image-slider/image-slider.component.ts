@@ -1,23 +1,12 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  Input,
-  NgZone,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemConstants } from '../../../config/system-constants';
-import { Logger } from '../../../core/ui/logger';
 import { BannerRecord } from '../../../core/catalogue/home.models';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
 import { UtilityService } from '../../../core/utility/utility.service';
-import { startSlideShow } from './slide-show.directive';
+import { SlideShowDirective } from './slide-show.directive';
 
 // The toolkit's element itself: its Angular wrappers come as one module of every component.
 defineIonSkeletonText();
@@ -44,14 +33,12 @@ function defaultSlideOptions(): SwiperOptions {
   selector: 'app-image-slider',
   templateUrl: './image-slider.component.html',
   styleUrl: './image-slider.component.scss',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SlideShowDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ImageSliderComponent implements AfterViewInit {
+export class ImageSliderComponent implements OnInit {
   private readonly utility = inject(UtilityService);
   private readonly imageViewer = inject(ImageViewer);
-  private readonly logger = inject(Logger);
-  private readonly zone = inject(NgZone);
 
   protected readonly noPicture = SystemConstants.NO_IMAGE_AVAILABLE_LARGE;
 
@@ -91,7 +78,7 @@ export class ImageSliderComponent implements AfterViewInit {
   get videoUrl(): string[] {
     return this.videos;
   }
-  /** True switches looping off once the view is built (the gallery must not wrap round). */
+  /** True switches looping off before any slide show starts: the gallery must not wrap round. */
   @Input() loop = false;
 
   /** Slides whose picture failed and now show the no-picture image. */
@@ -102,19 +89,9 @@ export class ImageSliderComponent implements AfterViewInit {
   private options: SwiperOptions = defaultSlideOptions();
   private media: string[] = [];
   private videos: string[] = [];
-  private slideShow?: SwiperContainer;
-  private viewBuilt = false;
 
-  @ViewChild('slideShow')
-  set slideShowRef(ref: ElementRef<SwiperContainer> | undefined) {
-    this.slideShow = ref?.nativeElement;
-    if (this.viewBuilt) this.startSlideShow();
-  }
-
-  ngAfterViewInit(): void {
+  ngOnInit(): void {
     if (this.loop) this.slideOpts.loop = false;
-    this.viewBuilt = true;
-    this.startSlideShow();
   }
 
   /** The list to show as a slide show, keyed by its generation so that a new list starts anew. */
@@ -172,15 +149,6 @@ export class ImageSliderComponent implements AfterViewInit {
       this.videos[index] ?? '',
       slide.name ?? '',
       slide.url ?? '',
-    );
-  }
-
-  private startSlideShow(): void {
-    const slideShow = this.slideShow;
-    if (!slideShow || slideShow.swiper) return;
-    // The pictures stay in place, one after the other, without swiping.
-    startSlideShow(slideShow, this.slideOpts, this.zone).catch(() =>
-      this.logger.warn('The slide show could not start.'),
     );
   }
 }
