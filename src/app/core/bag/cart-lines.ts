@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { asAmount, asObjectList, isJsonObject } from '../http/answer-readers';
+import { asAmount, asObjectList, isJsonObject, isSet } from '../http/answer-readers';
 import { CartItemRecord, CartTotalsRecord, TotalSegment } from './bag.models';
 
 /** Each total segment's code to its value, as the bag and the checkout read them. */
@@ -69,9 +69,19 @@ export function roundUpToStep(qty: number, step: number): number {
   return Math.ceil(qty / step) * step;
 }
 
-/** "Set": present and neither null, false, an empty text nor the number 0. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
+/**
+ * The bag's quantity of each sku. Lines without a text sku or a readable quantity are left out;
+ * when the bag holds a sku on more than one line, the last line counts.
+ */
+export function bagQuantities(lines: unknown): Map<string, number | string> {
+  const quantities = new Map<string, number | string>();
+  for (const line of asObjectList(lines)) {
+    const qty = line['qty'];
+    if (typeof line['sku'] === 'string' && (typeof qty === 'number' || typeof qty === 'string')) {
+      quantities.set(line['sku'], qty);
+    }
+  }
+  return quantities;
 }
 
 /** A line's picture under the shop address; none when the line names no picture. */

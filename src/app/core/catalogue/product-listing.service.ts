@@ -5,6 +5,7 @@ import { SystemConstants } from '../../config/system-constants';
 import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { BagService } from '../bag/bag.service';
+import { bagQuantities } from '../bag/cart-lines';
 import {
   FilterAnswer,
   FilterAnswerElement,
@@ -18,14 +19,17 @@ import {
 } from './catalogue.models';
 
 const { MIN_PRICE, MAX_PRICE, MULTISELECT_FILTERS } = SystemConstants.FILTERS;
-const PRICE_GROUP = 'Price';
+/** The filter group that holds the price range rather than chips. */
+export const PRICE_GROUP = 'Price';
 const INTENSITY_GROUP = 'Intensity';
 
-function fullPriceRange(): PriceRange {
+/** The price range that narrows nothing. */
+export function fullPriceRange(): PriceRange {
   return { lower: MIN_PRICE, upper: MAX_PRICE };
 }
 
-function isChoosableId(id: unknown): id is string {
+/** A filter value the customer can pick: one with an id to send. */
+export function isChoosableId(id: unknown): id is string {
   return typeof id === 'string' && id !== '';
 }
 
@@ -84,7 +88,6 @@ export class ProductListingService {
       return this.http.post<unknown>(ApiEndpoints.GET_PRODUCT_LISTING, body).pipe(
         mergeMap((answer) => {
           if (!isLatest()) return EMPTY;
-          this.productData = null;
           const groups = this.readGroups(answer);
           this.markBagQuantities(groups);
           this.productData = groups;
@@ -250,15 +253,8 @@ export class ProductListingService {
 
   /** Every product gets the bag's quantity of its sku; the last bag line of a sku counts. */
   private markBagQuantities(groups: ListingGroupRecord[]): void {
-    const lines: unknown = this.bagService.cartItems;
-    if (!Array.isArray(lines) || lines.length === 0) return;
-    const quantities = new Map<string, number | string>();
-    for (const line of asObjectList(lines)) {
-      const qty = line['qty'];
-      if (typeof line['sku'] === 'string' && (typeof qty === 'number' || typeof qty === 'string')) {
-        quantities.set(line['sku'], qty);
-      }
-    }
+    const quantities = bagQuantities(this.bagService.cartItems);
+    if (quantities.size === 0) return;
     for (const group of groups) {
       for (const product of group.products) {
         const qty = product.sku === undefined ? undefined : quantities.get(product.sku);

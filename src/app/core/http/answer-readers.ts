@@ -9,6 +9,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A field counts as set when it is present and neither null, false, an empty text nor the number
+ * 0; the text "0" is set. Prices, discounts, stock flags, counts and ids show or count only when
+ * set.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
+}
+
 /** The value when it is a plain object, else an empty one. */
 export function asObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};

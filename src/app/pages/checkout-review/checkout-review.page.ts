@@ -9,19 +9,14 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { CartItemRecord } from '../../core/bag/bag.models';
-import {
-  isSet,
-  lineColour,
-  lineImage,
-  lineProductRoute,
-  lineTotal,
-} from '../../core/bag/cart-lines';
+import { lineColour, lineImage, lineProductRoute, lineTotal } from '../../core/bag/cart-lines';
 import {
   MobileTrackerPayload,
   PlaceOrderPayload,
   PlacedOrderRecord,
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
+import { isSet } from '../../core/http/answer-readers';
 import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from '../../core/navigation/payment-result';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { UtilityService } from '../../core/utility/utility.service';

@@ -9,7 +9,12 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { FilterGroup, FilterValue, PriceRange } from '../../core/catalogue/catalogue.models';
-import { ProductListingService } from '../../core/catalogue/product-listing.service';
+import {
+  PRICE_GROUP,
+  ProductListingService,
+  fullPriceRange,
+  isChoosableId,
+} from '../../core/catalogue/product-listing.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 
@@ -21,11 +26,6 @@ defineIonRange();
 defineIonToolbar();
 
 const { MIN_PRICE, MAX_PRICE, STEP_PRICE } = SystemConstants.FILTERS;
-const PRICE_GROUP = 'Price';
-
-function isChoosable(value: FilterValue): boolean {
-  return typeof value.id === 'string' && value.id !== '';
-}
 
 function rangeOf(value: unknown): PriceRange | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -54,7 +54,6 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   protected readonly maxPrice = MAX_PRICE;
   protected readonly stepPrice = STEP_PRICE;
   protected readonly priceGroup = PRICE_GROUP;
-  protected readonly isChoosable = isChoosable;
   private readonly pricePipe = new PricePipe();
   /** The knob's value while dragging, grouped the Indonesian way as the label shows it. */
   protected readonly pinFormatter = (value: number): string => this.pricePipe.transform(value);
@@ -67,10 +66,7 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
     if (applied && service.isFilterFor(service.categoryId)) {
       service.dataFilter = structuredClone(applied);
       const price = applied.find((group) => group.name === PRICE_GROUP);
-      service.priceRangeValues = rangeOf(price?.values[0]) ?? {
-        lower: MIN_PRICE,
-        upper: MAX_PRICE,
-      };
+      service.priceRangeValues = rangeOf(price?.values[0]) ?? fullPriceRange();
     } else {
       service.resetPriceRangeValues();
       this.makeFilterArray();
@@ -139,6 +135,6 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   protected chipsOf(group: FilterGroup): { value: FilterValue; index: number }[] {
     return group.values
       .map((value, index) => ({ value, index }))
-      .filter(({ value }) => isChoosable(value));
+      .filter(({ value }) => isChoosableId(value.id));
   }
 }

@@ -10,6 +10,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { HomepageService } from '../../core/catalogue/homepage.service';
+import { hasSku } from '../../core/catalogue/product-fields';
 import {
   BannerRecord,
   ContentBlockRecord,
@@ -17,7 +18,7 @@ import {
   LastSeenAnswer,
   SliderProductRecord,
 } from '../../core/catalogue/home.models';
-import { isSet } from '../../core/catalogue/product-fields';
+import { isSet } from '../../core/http/answer-readers';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
@@ -122,6 +123,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   experienceBrevolinoBlock?: ContentBlockRecord[];
   brevolinoServiceBlock?: ContentBlockRecord[];
   cardAccordionState: AccordionRow[] = [];
+  /**
+   * Featured, Last Seen and Limited Offer, each with its slides and its fallback picture; built
+   * again whenever an answer changes one of them.
+   */
+  protected productSections: ProductSectionView[] = this.sectionsOfAnswers();
 
   readonly slideOptsBig: SwiperOptions = {
     initialSlide: 0,
@@ -238,7 +244,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   /** The SKU is one route segment, whatever it holds. */
   protected openLastSeen(product: SliderProductRecord): void {
-    if (typeof product.sku === 'string' && product.sku !== '') {
+    if (hasSku(product)) {
       void this.router.navigate(['/product-detail', product.sku]);
     }
   }
@@ -247,8 +253,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     void this.router.navigate(['/become-member', '2']);
   }
 
-  /** Featured, Last Seen and Limited Offer, each with its slides and its fallback picture. */
-  protected get productSections(): ProductSectionView[] {
+  /** Featured, Last Seen and Limited Offer, as the sliders' and Last Seen's answers left them. */
+  private sectionsOfAnswers(): ProductSectionView[] {
     return [
       {
         id: FEATURED_PRODUCTS,
@@ -336,8 +342,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
           else if (catId === LIMITED_OFFER_BACKGROUND) this.bgImageLimitedOffer = slider.bg_image;
           return { category_products: toSlides(slider.product ?? []) };
         });
+        this.productSections = this.sectionsOfAnswers();
       },
-      error: () => (this.productsData = []),
+      error: () => {
+        this.productsData = [];
+        this.productSections = this.sectionsOfAnswers();
+      },
     });
     this.load(service.getShopTheRangeBlock(), {
       next: ({ records }) => {
@@ -391,6 +401,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     if (answer.product_data === null) return;
     this.bgImageLastSeen = answer.bg_image;
     this.lastSeenProductsData = toSlides(answer.product_data);
+    this.productSections = this.sectionsOfAnswers();
   }
 
   /** One block's request: an answer after the page has gone changes nothing. */

@@ -1,5 +1,6 @@
 import { SystemConstants } from '../../config/system-constants';
-import { isSet, payablePrice } from '../../core/catalogue/product-fields';
+import { payablePrice } from '../../core/catalogue/product-fields';
+import { isSet } from '../../core/http/answer-readers';
 import type { AnalyticsParams } from '../../core/platform/app-analytics.port';
 import { ColorSwatch, ProductDetailRecord } from './product-detail.models';
 

@@ -8,8 +8,9 @@ import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagService } from '../../core/bag/bag.service';
-import { asAmount, asObjectList, asTextList } from '../../core/http/answer-readers';
-import { hasSku, isSet } from '../../core/catalogue/product-fields';
+import { bagQuantities } from '../../core/bag/cart-lines';
+import { asAmount, asObjectList, asTextList, isSet } from '../../core/http/answer-readers';
+import { hasSku } from '../../core/catalogue/product-fields';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
@@ -203,13 +204,9 @@ export class ProductDetailPage implements OnDestroy {
     const product = this.product;
     if (!product) return;
     delete product.cart_qty;
-    const lines = asObjectList(this.bagService.cartItems);
-    for (const line of lines) {
-      const qty = line['qty'];
-      if (line['sku'] === product.sku && (typeof qty === 'number' || typeof qty === 'string')) {
-        product.cart_qty = qty;
-      }
-    }
+    const sku = product.sku;
+    const qty = sku === undefined ? undefined : bagQuantities(this.bagService.cartItems).get(sku);
+    if (qty !== undefined) product.cart_qty = qty;
   }
 
   validateQuantity(item: LinkedProductRecord, value: string): void {

@@ -1,7 +1,7 @@
 import { SystemConstants } from '../../config/system-constants';
-import { asAmount } from '../../core/http/answer-readers';
+import { asAmount, isSet } from '../../core/http/answer-readers';
 import { ListingGroupRecord, ProductRecord } from '../../core/catalogue/catalogue.models';
-import { isSet, payablePrice } from '../../core/catalogue/product-fields';
+import { payablePrice } from '../../core/catalogue/product-fields';
 import type { AnalyticsParams } from '../../core/platform/app-analytics.port';
 import { formatIndonesian } from '../../shared/pipes/price.pipe';
 
