@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { settled } from './support/audit';
 import { expect, test } from './support/fixtures';
 import {
   expireHumanCheck,
@@ -49,9 +50,12 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Sho
   return (await shopRequests(request)).filter((call) => call.url.endsWith(path));
 }
 
-/** Serious and critical findings of the accessibility audit, once the overlay has gone. */
+/**
+ * Serious and critical findings of the accessibility audit of the whole document, the hidden
+ * pages under the one in view included, once the overlay has gone.
+ */
 async function seriousViolations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -63,4 +63,14 @@ describe('account answers', () => {
   ])('reads the refusal of %j as %j', (failure, message) => {
     expect(refusalMessage(failure)).toBe(message);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with the shop`s message', { status: 422, error: 'Not there.' }, 'Not there.'],
+    ['a refusal given as text', { status: '422', error: 'Not there.' }, 'Not there.'],
+    ['a refusal without a message', { status: 422, error: null }, '<GENERIC_ERROR>'],
+    ['a failure the handler has shown', { status: 400, error: null }, ''],
+    ['no failure record at all', new Error('x'), ''],
+  ])('gives the form %s, with the general message as fallback', (_, failure, shown) => {
+    expect(refusalMessage(failure, '<GENERIC_ERROR>')).toBe(shown);
+  });
 });

@@ -1,4 +1,5 @@
 import { asObjectList, isJsonObject } from '../http/answer-readers';
+import { isApiFailure } from '../http/api-failure';
 import { UserRecord } from './user.models';
 
 /** A token and the customer it belongs to, from a sign-in or a sign-up answer. */
@@ -46,8 +47,12 @@ export function signUpEntry(answer: unknown): AccountEntry | null {
   return { token, record: record as UserRecord };
 }
 
-/** The shop's message of a refused form (422), which the error handler leaves to the page. */
-export function refusalMessage(failure: unknown): string {
-  const message = isJsonObject(failure) ? failure['error'] : undefined;
-  return typeof message === 'string' ? message : '';
+/**
+ * What a form page shows for a refused save (422), which the error handler leaves to the page:
+ * the shop's message, or `general` when the shop gave none. Empty for every other failure, which
+ * the handler has reported already.
+ */
+export function refusalMessage(failure: unknown, general = ''): string {
+  if (!isApiFailure(failure) || Number(failure.status) !== 422) return '';
+  return typeof failure.error === 'string' && failure.error !== '' ? failure.error : general;
 }

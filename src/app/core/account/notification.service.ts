@@ -13,7 +13,8 @@ import {
   OrderNotificationPayload,
 } from './notification.models';
 
-const ORDER_TYPES: readonly string[] = [
+/** The notification types that are about an order. */
+export const ORDER_TYPES: readonly string[] = [
   SystemConstants.NOTIFICATION_TYPE.ORDER_PLACED,
   SystemConstants.NOTIFICATION_TYPE.ORDER_STATUS_CHANGE,
 ];

@@ -28,6 +28,11 @@ export function asObjectList<T extends object = JsonObject>(value: unknown): T[]
   return Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : [];
 }
 
+/** A text member, or "" when it is missing or not a text. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The texts of a list; anything that is not a list gives an empty one. */
 export function asTextList(value: unknown): string[] {
   return Array.isArray(value)

@@ -14,6 +14,8 @@ describe('UtilityService', () => {
     buttons: { text: string; handler: () => void }[];
   }
   let alertOptions: AlertShape | undefined;
+  /** Closes the open alert as Ionic does, with the role it was closed by. */
+  let closeAlert: (role?: string) => void;
   const alertButtons = (): AlertShape['buttons'] => alertOptions?.buttons ?? [];
   let use: ReturnType<typeof vi.fn>;
 
@@ -38,7 +40,10 @@ describe('UtilityService', () => {
             alert: async () => ({
               create: async (options: AlertShape) => {
                 alertOptions = options;
-                return { present: async () => undefined };
+                const dismissed = new Promise<{ role?: string }>((resolve) => {
+                  closeAlert = (role) => resolve({ role });
+                });
+                return { present: async () => undefined, onDidDismiss: () => dismissed };
               },
             }),
           },
@@ -72,6 +77,13 @@ describe('UtilityService', () => {
     await vi.waitFor(() => expect(alertOptions).toBeDefined());
     alertButtons()[1].handler();
     await expect(cancel).rejects.toBeUndefined();
+  });
+
+  it('answers a tap outside the question like Cancel', async () => {
+    const outside = utility.confirmationPopup('Sure?');
+    await vi.waitFor(() => expect(alertOptions).toBeDefined());
+    closeAlert('backdrop');
+    await expect(outside).rejects.toBeUndefined();
   });
 
   it.each([

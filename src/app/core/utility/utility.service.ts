@@ -109,10 +109,13 @@ export class UtilityService {
     return this.toasts.showToast(message, style);
   }
 
-  /** Resolves true on OK and rejects on Cancel; a tap outside closes it with no answer. */
+  /**
+   * Resolves true on OK and rejects on Cancel. A tap outside, Escape or the back button closes it
+   * without a button: that counts as Cancel, so the caller always hears back.
+   */
   confirmationPopup(message: string): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
-      void this.overlays
+      this.overlays
         .alert()
         .then((alertController) =>
           alertController.create({
@@ -123,7 +126,11 @@ export class UtilityService {
             ],
           }),
         )
-        .then((alert) => alert.present());
+        .then(async (alert) => {
+          await alert.present();
+          if ((await alert.onDidDismiss()).role === 'backdrop') reject();
+        })
+        .catch(reject);
     });
   }
 

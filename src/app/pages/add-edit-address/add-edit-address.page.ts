@@ -11,6 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
+import { refusalMessage } from '../../core/account/account-answers';
 import {
   AddressRecord,
   CityRecord,
@@ -19,12 +20,11 @@ import {
 } from '../../core/checkout/address.models';
 import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
-import { refusalMessage } from '../../core/ui/refusal-message';
+import { asText } from '../../core/http/answer-readers';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { textOf } from '../my-account/account-display';
 import {
   AddressFormValues,
   buildSaveData,
@@ -141,12 +141,12 @@ export class AddEditAddressPage implements OnInit {
     this.address = edited;
     this.region_id = regionIdOf(edited.region_id);
     this.addressForm.patchValue({
-      firstname: textOf(edited.firstname),
-      lastname: textOf(edited.lastname),
-      telephone: textOf(edited.telephone),
-      street: Array.isArray(edited.street) ? edited.street.join(', ') : textOf(edited.street),
-      country: textOf(edited.country) || SystemConstants.COUNTRY.LABEL,
-      postcode: textOf(edited.postcode),
+      firstname: asText(edited.firstname),
+      lastname: asText(edited.lastname),
+      telephone: asText(edited.telephone),
+      street: Array.isArray(edited.street) ? edited.street.join(', ') : asText(edited.street),
+      country: asText(edited.country) || SystemConstants.COUNTRY.LABEL,
+      postcode: asText(edited.postcode),
       default_billing: edited.default_billing === true,
       default_shipping: edited.default_shipping === true,
       province: this.region_id,
@@ -182,7 +182,7 @@ export class AddEditAddressPage implements OnInit {
 
   /** A city chosen by hand loads its districts; the remembered city stays as it was. */
   handleCityChange(event: ChoiceEvent): void {
-    const city = textOf(event.detail.value);
+    const city = asText(event.detail.value);
     if (city) this.loadDistricts(city);
   }
 
@@ -210,7 +210,10 @@ export class AddEditAddressPage implements OnInit {
       error: (failure: unknown) => {
         this.saving = false;
         if (!this.destroyed)
-          void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
+          void this.utility.showToast(
+            refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
+            'error',
+          );
       },
     });
   }
@@ -232,7 +235,7 @@ export class AddEditAddressPage implements OnInit {
       // In place of the form, so that back from the delivery step returns to the bag.
       void this.router.navigateByUrl('/checkout-delivery', { replaceUrl: true });
     } else {
-      void this.utility.showToast(textOf(message));
+      void this.utility.showToast(asText(message));
       this.goBack();
     }
   }

@@ -12,7 +12,6 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { AddressRecord } from '../../core/checkout/address.models';
 import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
-import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { toDisplayAddress } from './address-display';
@@ -45,7 +44,6 @@ export class AddressBookPage implements OnInit {
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly overlays = inject(OverlayControllers);
 
   addresses: AddressRecord[] = [];
   selectedAddress: AddressRecord | null = null;
@@ -128,16 +126,11 @@ export class AddressBookPage implements OnInit {
     this.confirming = true;
     let confirmed = false;
     try {
-      const alerts = await this.overlays.alert();
-      const alert = await alerts.create({
-        message: this.translate.instant('CONFIRM_REMOVE_ADDR'),
-        buttons: [
-          { text: this.translate.instant('OK_LABEL'), role: 'confirm' },
-          { text: this.translate.instant('CANCEL_LABEL'), role: 'cancel' },
-        ],
-      });
-      await alert.present();
-      confirmed = (await alert.onDidDismiss()).role === 'confirm';
+      confirmed = await this.utility.confirmationPopup(
+        this.translate.instant('CONFIRM_REMOVE_ADDR'),
+      );
+    } catch {
+      // Cancelled, or closed without an answer: the address stays.
     } finally {
       this.confirming = false;
     }

@@ -8,14 +8,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
+import { refusalMessage } from '../../core/account/account-answers';
 import { UserService } from '../../core/account/user.service';
-import { asObject } from '../../core/http/answer-readers';
-import { refusalMessage } from '../../core/ui/refusal-message';
+import { asText } from '../../core/http/answer-readers';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { textOf } from '../my-account/account-display';
 
 export type PasswordField = 'currentPass' | 'newPass' | 'confirmPass';
 
@@ -128,14 +127,17 @@ export class ChangePasswordPage {
           this.userService.endSessionAfterPasswordChange();
           if (this.destroyed) return;
           void this.router.navigateByUrl('/landing');
-          void this.utility.showToast(textOf(asObject(answer)['message']));
+          void this.utility.showToast(asText(answer.message));
         },
         error: (failure: unknown) => {
           this.saving = false;
           // Most often the current password was wrong: only that one is typed again.
           this.passwordForm.controls.old_password.reset();
           if (!this.destroyed)
-            void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
+            void this.utility.showToast(
+              refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
+              'error',
+            );
         },
       });
   }

@@ -19,8 +19,3 @@ export function signedInRecord(userData: unknown): UserRecord | null {
   const first: unknown = Array.isArray(userData) ? userData[0] : undefined;
   return isJsonObject(first) ? (first as UserRecord) : null;
 }
-
-/** A record's text field, or "" when it is missing or not a text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}

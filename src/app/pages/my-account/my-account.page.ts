@@ -8,14 +8,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MachineService } from '../../core/account/machine.service';
 import { UserService } from '../../core/account/user.service';
-import { asObject } from '../../core/http/answer-readers';
+import { asText } from '../../core/http/answer-readers';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ShareLinksComponent } from '../../shared/components/share-links/share-links.component';
-import { avatarFor, signedInRecord, textOf } from './account-display';
+import { avatarFor, signedInRecord } from './account-display';
 
 /** The signed-in customer's menu: greeting, member id, the four account areas and sign-out. */
 @Component({
@@ -50,7 +50,7 @@ export class MyAccountPage {
 
   /** Empty while memory holds no record: between a sign-out and the next sign-in. */
   protected get firstName(): string {
-    return textOf(signedInRecord(this.userService.userData)?.firstname);
+    return asText(signedInRecord(this.userService.userData)?.firstname);
   }
 
   protected get memberId(): string {
@@ -99,7 +99,7 @@ export class MyAccountPage {
   private async signOut(): Promise<void> {
     let message = '';
     try {
-      message = textOf(asObject(await firstValueFrom(this.userService.logoutUser()))['message']);
+      message = asText((await firstValueFrom(this.userService.logoutUser())).message);
     } catch {
       // Reported by the central error handler.
     }

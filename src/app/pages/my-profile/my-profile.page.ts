@@ -10,25 +10,22 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { refusalMessage } from '../../core/account/account-answers';
 import { ProfileUpdatePayload, ShopCustomer } from '../../core/account/user.models';
 import { UserService } from '../../core/account/user.service';
-import { asObject, asObjectList, isJsonObject } from '../../core/http/answer-readers';
+import { asObjectList, asText } from '../../core/http/answer-readers';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
-import { refusalMessage } from '../../core/ui/refusal-message';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
-import { avatarFor, signedInRecord, textOf } from '../my-account/account-display';
+import { avatarFor, signedInRecord } from '../my-account/account-display';
 
 const MOBILE_PHONE = 'mobile_phone';
 
-/** The shop's customer record as this page shows it, with the mobile number lifted out. */
-export type ProfileRecord = ShopCustomer & { phone?: string };
-
 /** The mobile number of a customer record: the last "mobile_phone" attribute, if any. */
-export function mobilePhoneOf(record: ShopCustomer): string | undefined {
+function mobilePhoneOf(record: ShopCustomer): string | undefined {
   let phone: string | undefined;
   for (const attribute of asObjectList<{ attribute_code?: unknown; value?: unknown }>(
     record.custom_attributes,
@@ -71,7 +68,8 @@ export class MyProfilePage implements OnInit {
   updatedGender = 'Mr';
   isSubmitted = false;
   readonly title = ['Mr', 'Ms', 'Mrs'];
-  profile: ProfileRecord | null = null;
+  /** The shop's customer id, once the profile has been read. */
+  protected memberId = '';
   /** Until the first answer (or failure) of the profile read. */
   protected loading = true;
 
@@ -120,11 +118,6 @@ export class MyProfilePage implements OnInit {
     return current && !this.title.includes(current) ? [...this.title, current] : this.title;
   }
 
-  protected get memberId(): string {
-    const id = this.profile?.id;
-    return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-  }
-
   getUserDetails(): void {
     const stored = this.storage.getItem(StorageKeys.GENDER);
     if (stored) this.updatedGender = stored;
@@ -132,8 +125,7 @@ export class MyProfilePage implements OnInit {
       next: (answer) => {
         if (this.destroyed) return;
         this.loading = false;
-        // Not a record: the screen keeps what it shows.
-        if (isJsonObject(answer)) this.showProfile(answer as ShopCustomer);
+        this.showProfile(answer);
       },
       error: () => {
         // Reported by the central error handler; every field being required, nothing saves.
@@ -168,14 +160,17 @@ export class MyProfilePage implements OnInit {
       next: (answer) => {
         this.commitProfile(payload);
         if (this.destroyed) return;
-        void this.utility.showToast(textOf(asObject(answer)['message']));
+        void this.utility.showToast(asText(answer.message));
         // In place of this page: back from the account page does not lead here again.
         void this.router.navigateByUrl('/my-account', { replaceUrl: true });
       },
       error: (failure: unknown) => {
         this.saving = false;
         if (!this.destroyed)
-          void this.utility.showToast(refusalMessage(failure, this.translate), 'error');
+          void this.utility.showToast(
+            refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
+            'error',
+          );
       },
     });
   }
@@ -193,12 +188,11 @@ export class MyProfilePage implements OnInit {
   }
 
   private showProfile(answer: ShopCustomer): void {
-    const profile: ProfileRecord = { ...answer };
+    const id: unknown = answer.id;
+    this.memberId = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
     const phone = mobilePhoneOf(answer);
-    if (phone !== undefined) profile.phone = phone;
-    this.profile = profile;
 
-    const prefix = textOf(answer.prefix);
+    const prefix = asText(answer.prefix);
     if (prefix) this.updatedGender = prefix;
     const record = signedInRecord(this.userService.userData);
     if (record && answer.id !== undefined) record.customer_id = answer.id;
@@ -207,9 +201,9 @@ export class MyProfilePage implements OnInit {
     // A field the customer has already changed keeps the customer's text.
     const filled = {
       title: prefix || this.updatedGender,
-      firstName: textOf(answer.firstname),
-      lastName: textOf(answer.lastname),
-      email: textOf(answer.email),
+      firstName: asText(answer.firstname),
+      lastName: asText(answer.lastname),
+      email: asText(answer.email),
       phone: phone ?? '',
     };
     for (const [name, value] of Object.entries(filled) as [keyof typeof filled, string][]) {

@@ -18,20 +18,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { NotificationRecord } from '../../core/account/notification.models';
-import { NotificationService } from '../../core/account/notification.service';
+import { NotificationService, ORDER_TYPES } from '../../core/account/notification.service';
 import { countOf } from '../../core/http/answer-readers';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
-import { SpaceToTPipe } from '../../shared/pipes/space-to-t.pipe';
 import { TimeAgoPipe } from '../../shared/pipes/time-ago.pipe';
 
 /** How near the end of the list the next page is asked for. */
 const SCROLL_THRESHOLD_PX = 500;
-
-const ORDER_TYPES: readonly string[] = [
-  SystemConstants.NOTIFICATION_TYPE.ORDER_PLACED,
-  SystemConstants.NOTIFICATION_TYPE.ORDER_STATUS_CHANGE,
-];
 
 /** The order a notification is about, when it names one: else it opens nothing of its own. */
 export function orderOf(notification: NotificationRecord): string | null {
@@ -62,7 +56,6 @@ interface ScrollEvent {
     TranslatePipe,
     HeaderComponent,
     NoResultFoundComponent,
-    SpaceToTPipe,
     TimeAgoPipe,
   ],
 })
