@@ -22,6 +22,7 @@ import { NotificationService, ORDER_TYPES } from '../../core/account/notificatio
 import { countOf } from '../../core/http/answer-readers';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
+import { SpaceToTPipe } from '../../shared/pipes/space-to-t.pipe';
 import { TimeAgoPipe } from '../../shared/pipes/time-ago.pipe';
 
 /** How near the end of the list the next page is asked for. */
@@ -56,6 +57,7 @@ interface ScrollEvent {
     TranslatePipe,
     HeaderComponent,
     NoResultFoundComponent,
+    SpaceToTPipe,
     TimeAgoPipe,
   ],
 })
