@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { findChromium } from './bench/support';
 import type { ShellOptions } from './e2e/support/fixtures';
 
 // One local shop per worker: each keeps its own in-memory state, so specs never share a shop.
@@ -26,20 +26,6 @@ function shops(firstPort: number, dir: string) {
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
   }));
-}
-
-function findChromium(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
 }
 
 export default defineConfig<ShellOptions>({

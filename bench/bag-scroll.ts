@@ -6,58 +6,25 @@
 // scrolling apart; fails when the runs' longest tasks reach over 100 ms (their median).
 // Run: npx tsx bench/bag-scroll.ts   (BENCH_RUNS; BENCH_APP_DIST to reuse an e2e build)
 import { chromium, type Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { buildApp } from '../local-shop/src/app';
+import { TEST_CUSTOMER_EMAIL } from '../local-shop/src/seed-customers';
+import { loadSeed } from '../local-shop/src/state';
+import { appBuild, installedChromium, median, root, serve } from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const LINES = 20;
 const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 100;
-const root = join(import.meta.dirname, '..');
-
-interface SeedProduct {
-  sku: string;
-  type: string;
-  is_in_stock: boolean;
-  stock_qty: number;
-  qty_popup_multiple: number;
-}
 
 function build(): string {
   const given = process.env['BENCH_APP_DIST'];
   if (given) return resolve(given, 'browser');
-  const out = join(root, 'dist/bench/app');
-  execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
-  execSync(`npx ng build --configuration e2e --output-path ${out}`, {
-    cwd: root,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  execSync(`node scripts/start-page-preload.mjs ${join(out, 'browser')}`, { cwd: root });
-  return join(out, 'browser');
-}
-
-function findChromium(): string | undefined {
-  const configured = process.env['CHROME_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
+  return appBuild('e2e', join(root, 'dist/bench/app'));
 }
 
 /** Twenty simple products in stock, each at its quantity step. */
 function bagLines(): { sku: string; qty: number }[] {
-  const products = JSON.parse(
-    readFileSync(join(root, 'local-shop/fixtures/products.json'), 'utf8'),
-  ) as SeedProduct[];
+  const { products } = loadSeed();
   const lines = products
     .filter((product) => product.type === 'simple' && product.is_in_stock)
     .filter((product) => product.stock_qty >= product.qty_popup_multiple)
@@ -84,7 +51,7 @@ async function call(base: string, path: string, body: unknown, token?: string): 
 async function seed(base: string): Promise<string> {
   await call(base, '/__control/reset', {});
   const { token } = (await call(base, '/__control/sign-in', {
-    email: 'dewi.santoso@brevolino.test',
+    email: TEST_CUSTOMER_EMAIL,
   })) as { token: string };
   const rest = '/rest/en_US/V1';
   const cartId = await call(base, rest + '/carts/mine', {}, token);
@@ -181,23 +148,14 @@ async function run(browser: Browser, base: string): Promise<RunFigures> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
-  const dist = build();
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
-  const shop = await buildApp({ distDir: dist });
-  await shop.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = shop.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const shop = await serve(build());
+  const base = shop.url;
   let browser: Browser | undefined;
   const runs: RunFigures[] = [];
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    // With none installed, Playwright's own.
+    browser = await chromium.launch({ executablePath: installedChromium(), headless: true });
     for (let index = 0; index < RUNS; index++) runs.push(await run(browser, base));
   } finally {
     await browser?.close();

@@ -8,54 +8,27 @@
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { buildApp } from '../local-shop/src/app';
+import { appBuild, BUILD_ENV, installedChromium, median, root, serve } from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
 const MAX_RATIO = 1.6;
 const CPU_SLOWDOWN = 4;
 /** Later pictures may still become the largest paint: the count waits this long after the start. */
 const LCP_SETTLE_MS = 3000;
-const root = join(import.meta.dirname, '..');
 
 function build(): { app: string; baseline: string } {
   const app = resolve(process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app'));
   const baseline = resolve(process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline'));
-  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  if (!process.env['BENCH_APP_DIST']) {
-    // The browser-test build: it holds stand-ins for start pages that are not built yet.
-    execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
-    execSync(`npx ng build --configuration e2e --output-path ${app}`, { cwd: root, env });
-    execSync(`node scripts/start-page-preload.mjs ${join(app, 'browser')}`, { cwd: root });
-  }
+  // The browser-test build: it holds stand-ins for start pages that are not built yet.
+  if (!process.env['BENCH_APP_DIST']) appBuild('e2e', app);
   if (!process.env['BENCH_BASELINE_DIST']) {
-    execSync(`npx ng build --output-path ${baseline}`, { cwd: join(root, 'bench/baseline'), env });
+    execSync(`npx ng build --output-path ${baseline}`, {
+      cwd: join(root, 'bench/baseline'),
+      env: BUILD_ENV,
+    });
   }
   return { app: join(app, 'browser'), baseline: join(baseline, 'browser') };
-}
-
-async function serve(distDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}`);
-  const shop = await buildApp({ distDir });
-  await shop.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = shop.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => shop.close() };
-}
-
-function findChromium(): string | undefined {
-  const configured = process.env['CHROME_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 /**
@@ -139,12 +112,6 @@ async function coldStart(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
   const dirs = build();
   // A returning guest who skipped sign-in: the root guard leads straight to the home page.
@@ -158,7 +125,11 @@ async function main(): Promise<void> {
     servers.push(app);
     const baseline = await serve(dirs.baseline);
     servers.push(baseline);
-    const launched = await chromium.launch({ executablePath: findChromium(), headless: true });
+    // With none installed, Playwright's own.
+    const launched = await chromium.launch({
+      executablePath: installedChromium(),
+      headless: true,
+    });
     browser = launched;
     const starts = {
       app: async () => {

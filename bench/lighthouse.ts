@@ -5,18 +5,17 @@
 // 0.9 or shifts by more than 0.05.
 // Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS, BENCH_LOCAL_DIST to reuse a build)
 import { chromium, type BrowserContext } from '@playwright/test';
-import { execFile, execSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp } from '../local-shop/src/app';
+import { appBuild, findChromium, median, root, serve } from './support';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const HOME_MIN_SCORE = 0.9;
 const HOME_MAX_CLS = 0.05;
-const root = join(import.meta.dirname, '..');
 
 interface StartPage {
   name: string;
@@ -59,33 +58,9 @@ interface Figures {
 
 function build(): string {
   const given = process.env['BENCH_LOCAL_DIST'];
-  const dist = resolve(given ?? join(root, 'dist/bench/local'));
-  if (!given) {
-    // The production build that talks to the shop it is served by.
-    execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
-    execSync(`npx ng build --configuration local --output-path ${dist}`, {
-      cwd: root,
-      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    });
-    execSync(`node scripts/start-page-preload.mjs ${join(dist, 'browser')}`, { cwd: root });
-  }
-  const browserDir = join(dist, 'browser');
-  if (!existsSync(join(browserDir, 'index.html'))) throw new Error(`No build in ${browserDir}`);
-  return browserDir;
-}
-
-function findChromium(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
+  if (given) return join(resolve(given), 'browser');
+  // The production build that talks to the shop it is served by.
+  return appBuild('local', join(root, 'dist/bench/local'));
 }
 
 function freePort(): Promise<number> {
@@ -154,12 +129,6 @@ async function measure(port: number, url: string): Promise<Figures> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function medianFigures(runs: Figures[]): Figures {
   const of = (key: keyof Figures) => median(runs.map((run) => run[key]));
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
@@ -169,9 +138,8 @@ async function main(): Promise<void> {
   const distDir = build();
   const routes = readFileSync(join(root, 'src/app/app.routes.ts'), 'utf8');
   const pages = START_PAGES.filter((page) => page.built(routes));
-  const shop = await buildApp({ distDir });
-  await shop.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(shop.server.address() as AddressInfo).port}`;
+  const shop = await serve(distDir);
+  const origin = shop.url;
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'brevolino-lighthouse-'));
   let context: BrowserContext | undefined;

@@ -4,6 +4,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { closure } from '../scripts/start-page-preload.mjs';
 
 // Today's start-up code with a little room. The goal is 130 kB: it stays for the work on the
 // start-up code itself, which lowers this budget as it gets there.
@@ -17,19 +18,8 @@ if (!existsSync(indexFile)) {
 
 const html = readFileSync(indexFile, 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-/** @type {Set<string>} */
-const seen = new Set();
-const queue = [...entries];
-while (queue.length > 0) {
-  const file = queue.pop();
-  if (file === undefined || seen.has(file)) continue;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), 'utf8');
-  // Static imports only: `import ... from "./chunk-x.js"` and bare `import "./chunk-x.js"`.
-  for (const match of code.matchAll(/import(?:[^"'()]*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
-    queue.push(match[1]);
-  }
-}
+// The entry scripts and everything they import statically, as the preload script finds them.
+const seen = closure(dist, entries);
 
 let raw = 0;
 let gzip = 0;

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { SEEDED_PRODUCTS } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { startWith } from './support/storage';
 import {
@@ -9,19 +8,8 @@ import {
   signInAs,
 } from './support/shop';
 
-interface SeededProduct {
-  sku: string;
-  type: string;
-  category_ids: number[];
-  qty_popup_multiple: number;
-  is_in_stock: boolean;
-}
-
 // A capsule sold by the sleeve, so that the quantities also keep to a step above 1.
-const products = JSON.parse(
-  readFileSync(join(process.cwd(), 'local-shop/fixtures/products.json'), 'utf8'),
-) as SeededProduct[];
-const capsule = products.find(
+const capsule = SEEDED_PRODUCTS.find(
   (product) =>
     product.type === 'simple' &&
     product.category_ids.includes(3) &&

@@ -1,21 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openApiHarness, send } from './support/api-harness';
 import { expect, test } from './support/fixtures';
+import { rest } from './support/orders';
 import { injectFault, shopRequests, signInAs } from './support/shop';
 import { startWith } from './support/storage';
 
 const GENERIC = 'Something went wrong, please try again';
-const REST = '/rest/en_US/V1';
 /** A capsule sold by the sleeve of 10. */
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
 
 const toasts = (page: Page) => page.locator('ion-toast');
-
-async function guestLines(request: APIRequestContext, cartId: string): Promise<unknown[]> {
-  const response = await request.get(`${REST}/guest-carts/${cartId}/items`);
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()) as unknown[];
-}
 
 test.describe('failures reach the customer', () => {
   for (const [status, body, contentType] of [
@@ -140,7 +134,9 @@ test.describe('adding to the bag', () => {
     await expect(page.getByTestId('status')).toHaveText('added');
     const bagId = await page.evaluate(() => localStorage.getItem('bag-id'));
     expect(bagId).not.toBe('a-cart-long-gone');
-    expect(await guestLines(request, bagId ?? '')).toMatchObject([{ sku: CAPSULE, qty: 10 }]);
+    expect(await rest(request, 'GET', `/guest-carts/${bagId ?? ''}/items`)).toMatchObject([
+      { sku: CAPSULE, qty: 10 },
+    ]);
     await expect(page.getByTestId('item-count')).toHaveText('10');
   });
 
@@ -154,7 +150,9 @@ test.describe('adding to the bag', () => {
     // The second add is turned away at once; the first one then goes in.
     await expect(page.getByTestId('status')).toHaveText('added', { timeout: 8000 });
     const bagId = await page.evaluate(() => localStorage.getItem('bag-id'));
-    expect(await guestLines(request, bagId ?? '')).toMatchObject([{ sku: CAPSULE, qty: 10 }]);
+    expect(await rest(request, 'GET', `/guest-carts/${bagId ?? ''}/items`)).toMatchObject([
+      { sku: CAPSULE, qty: 10 },
+    ]);
   });
 
   test('a refused add settles and says why', async ({ page, request }) => {

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { gatewayPage, inAppBrowser, toast } from './support/checkout-flow';
 import { expect, test } from './support/fixtures';
+import { customerWithCart, guestCartWith, rest } from './support/orders';
 import { startWith } from './support/storage';
-import { injectFault, shopRequests, signInAs, TEST_CUSTOMER_EMAIL } from './support/shop';
+import { injectFault, shopRequests, TEST_CUSTOMER_EMAIL } from './support/shop';
 
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
 
@@ -10,43 +12,8 @@ async function start(page: Page, stored: Record<string, string>, path = '/'): Pr
   await startWith(page, stored, path);
 }
 
-async function rest<T>(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<T> {
-  const response = await request.fetch('/rest/en_US/V1' + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(options.token ? { Authorization: 'Bearer ' + options.token } : {}),
-    },
-    data: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  expect(response.ok(), `${method} ${path}`).toBeTruthy();
-  return (await response.json()) as T;
-}
-
-async function guestCart(request: APIRequestContext, qty: number): Promise<string> {
-  const id = await rest<string>(request, 'POST', '/guest-carts');
-  if (qty > 0) {
-    await rest(request, 'POST', `/guest-carts/${id}/items`, {
-      body: { cartItem: { sku: CAPSULE, qty, quote_id: id } },
-    });
-  }
-  return id;
-}
-
-async function customerWithCart(request: APIRequestContext, qty: number): Promise<string> {
-  const token = await signInAs(request);
-  const cartId = await rest<number>(request, 'POST', '/carts/mine', { token, body: {} });
-  await rest(request, 'POST', '/carts/mine/items', {
-    token,
-    body: { cartItem: { sku: CAPSULE, qty, quote_id: cartId } },
-  });
-  return token;
-}
+/** A cart's one line: `qty` capsules. */
+const capsules = (qty: number) => [{ sku: CAPSULE, qty }];
 
 function checkoutAddress() {
   return {
@@ -72,7 +39,7 @@ async function paymentPage(
   method: string,
   path: '/placeOrder' | '/placeOrderXendit',
 ): Promise<{ redirect: string; token: string }> {
-  const token = await customerWithCart(request, 20);
+  const token = await customerWithCart(request, capsules(20));
   await rest(request, 'POST', '/carts/mine/shipping-information', {
     token,
     body: {
@@ -104,8 +71,6 @@ async function openMenu(page: Page): Promise<void> {
     .click();
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
 }
-
-const inAppBrowser = (page: Page) => page.getByTestId('in-app-browser');
 
 async function openFromHarness(
   page: Page,
@@ -188,7 +153,7 @@ test.describe('start-up', () => {
     page,
     request,
   }) => {
-    const token = await customerWithCart(request, 30);
+    const token = await customerWithCart(request, capsules(30));
     await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: 'Shopping bag, 30 items' })).toBeVisible();
@@ -220,14 +185,14 @@ test.describe('start-up', () => {
     page,
     request,
   }) => {
-    const full = await guestCart(request, 20);
+    const full = await guestCartWith(request, capsules(20));
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true', 'bag-id': full });
     await expect(page.getByRole('button', { name: 'Shopping bag, 20 items' })).toBeVisible();
     expect((await shopRequests(request)).map((entry) => entry.url)).toContain(
       `/rest/en_US/V1/guest-carts/${full}/totals`,
     );
 
-    const empty = await guestCart(request, 0);
+    const empty = await guestCartWith(request, []);
     const fresh = await page.context().newPage();
     await start(fresh, { preferred_language: 'en_US', 'skip-auth': 'true', 'bag-id': empty });
     await expect(fresh.getByRole('button', { name: 'Shopping bag', exact: true })).toBeVisible();
@@ -246,7 +211,7 @@ test.describe('start-up', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => lines.push(error.message));
-    const token = await customerWithCart(request, 10);
+    const token = await customerWithCart(request, capsules(10));
     await injectFault(request, {
       path: '/customers/me',
       status: 500,
@@ -393,7 +358,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Order Tracking' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Please login first');
+    await expect(toast(page)).toHaveText('Please login first');
 
     // The sign-in page has a back button where other pages have the menu.
     const back = async () => {
@@ -459,10 +424,7 @@ test.describe('in-app browser and payment results', () => {
       '/test-harness/shell',
     );
     await openFromHarness(page, redirect, { xendit: true, payment: true, code: 'ovo' });
-    await inAppBrowser(page)
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Pay now' })
-      .click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay now' }).click();
 
     await expect(inAppBrowser(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkout-thankyou\?/);
@@ -480,10 +442,7 @@ test.describe('in-app browser and payment results', () => {
     );
     await openFromHarness(page, redirect, { payment: true });
     await expect(inAppBrowser(page).getByRole('button', { name: 'X' })).toBeVisible();
-    await inAppBrowser(page)
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Decline the payment' })
-      .click();
+    await gatewayPage(page).getByRole('button', { name: 'Decline the payment' }).click();
 
     await expect(inAppBrowser(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkout-thankyou\?/);

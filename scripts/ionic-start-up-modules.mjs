@@ -15,7 +15,7 @@ const angular = join(root, 'node_modules/@ionic/angular/dist');
 const outDir = join(root, 'src/app/core/ui/ionic/generated');
 
 /** Toolkit module (under @ionic/angular/dist) → its copy. */
-export const COPIES = {
+const COPIES = {
   'standalone/navigation/router-outlet.js': 'standalone-router-outlet.js',
   'common/directives/navigation/router-outlet.js': 'common-router-outlet.js',
   'common/providers/angular-delegate.js': 'angular-delegate.js',

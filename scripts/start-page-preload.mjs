@@ -23,7 +23,7 @@ function staticImports(dist, file) {
 }
 
 /** @param {string} dist @param {string[]} roots @returns {Set<string>} roots and all they import */
-function closure(dist, roots) {
+export function closure(dist, roots) {
   const seen = new Set();
   const queue = [...roots];
   while (queue.length > 0) {
@@ -91,8 +91,8 @@ export function preloadScript(modules) {
   );
 }
 
-const dist = process.argv[2];
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2];
   if (!dist) {
     console.error('Usage: node scripts/start-page-preload.mjs <browser build folder>');
     process.exit(2);

@@ -1,20 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { gatewayPage, inAppBrowser, openReview, placeOrder, toast } from '../support/checkout-flow';
+import { nativeCalls } from '../support/native';
 import { customerWithCart, shopOrders } from '../support/orders';
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-}
-
-async function nativeCalls(page: Page, plugin: string): Promise<NativeCall[]> {
-  const calls = await page.evaluate(
-    () => (window as { __native?: { calls: NativeCall[] } }).__native?.calls ?? [],
-  );
-  return calls.filter((call) => call.plugin === plugin);
-}
 
 const CAPSULE = { sku: 'CAP-RISTRETTO-FORTE', qty: 20 };
 

@@ -1,11 +1,7 @@
 import { expect, test } from '../support/fixtures';
+import { nativeCalls } from '../support/native';
+import { setRemoteConfig } from '../support/shop';
 import { startWith } from '../support/storage';
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-}
 
 test('the home page checks for a newer app with its platform`s key and offers the update', async ({
   page,
@@ -14,19 +10,17 @@ test('the home page checks for a newer app with its platform`s key and offers th
 }) => {
   const key =
     nativePlatform === 'ios' ? 'brevolino_latest_ios_version' : 'brevolino_latest_android_version';
-  const configured = await request.post('/__control/remote-config', {
-    data: { values: { [key]: '1.2.0', brevolino_update_messsage_ENG: 'Brevolino 1.2 is here.' } },
+  await setRemoteConfig(request, {
+    [key]: '1.2.0',
+    brevolino_update_messsage_ENG: 'Brevolino 1.2 is here.',
   });
-  expect(configured.ok()).toBeTruthy();
 
   await startWith(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/home');
   await expect(page.locator('app-home')).toBeVisible();
   const sheet = page.getByTestId('update-sheet');
   await expect(sheet).toContainText('Brevolino 1.2 is here.');
-  const reads = await page.evaluate(() =>
-    ((window as { __native?: { calls: NativeCall[] } }).__native?.calls ?? [])
-      .filter((call) => call.plugin === 'remoteConfig' && call.method === 'getString')
-      .map((call) => call.args[0]),
-  );
+  const reads = (await nativeCalls(page, 'remoteConfig'))
+    .filter((call) => call.method === 'getString')
+    .map((call) => call.args[0]);
   expect(reads[0]).toBe(key);
 });

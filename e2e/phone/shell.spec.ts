@@ -1,13 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { nativeCalls, named } from '../support/native';
 import { startWith } from '../support/storage';
-import { signInAs, TEST_CUSTOMER_EMAIL } from '../support/shop';
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-}
+import { setRemoteConfig, signInAs, TEST_CUSTOMER_EMAIL } from '../support/shop';
 
 const ANALYTICS = ['firebaseAnalytics', 'googleAnalytics', 'facebook', 'appsFlyer'];
 
@@ -16,18 +11,8 @@ async function start(page: Page, stored: Record<string, string>, path = '/'): Pr
 }
 
 /** The native calls recorded so far, storage left out (it is read all the time). */
-async function nativeCalls(page: Page): Promise<NativeCall[]> {
-  const calls = await page.evaluate(
-    () => (window as { __native?: { calls: NativeCall[] } }).__native?.calls ?? [],
-  );
-  return calls.filter((call) => call.plugin !== 'storage');
-}
-
-const named = (calls: NativeCall[]) => calls.map((call) => `${call.plugin}.${call.method}`);
-
-async function remoteConfig(request: APIRequestContext, values: Record<string, unknown>) {
-  const response = await request.post('/__control/remote-config', { data: { values } });
-  expect(response.ok()).toBeTruthy();
+async function callsBesideStorage(page: Page) {
+  return (await nativeCalls(page)).filter((call) => call.plugin !== 'storage');
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -47,9 +32,9 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
 }) => {
   const token = await signInAs(request);
   await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
-  await expect.poll(async () => named(await nativeCalls(page))).toContain('mixpanel.init');
+  await expect.poll(async () => named(await callsBesideStorage(page))).toContain('mixpanel.init');
   await expect(page.locator('app-home')).toBeVisible();
-  const calls = await nativeCalls(page);
+  const calls = await callsBesideStorage(page);
 
   const ios = nativePlatform === 'ios';
   const sequence = [
@@ -96,7 +81,7 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
     .toBe('e2e-fcm-token');
 
   // Nothing native (analytics, attribution, the request record) saw the token or the customer.
-  const record = JSON.stringify(await nativeCalls(page));
+  const record = JSON.stringify(await callsBesideStorage(page));
   expect(record).not.toContain(token);
   expect(record).not.toContain(TEST_CUSTOMER_EMAIL);
   expect(record).not.toContain('Bearer');
@@ -116,9 +101,11 @@ test('the side menu reports its events to the three analytics services', async (
   await menu.getByRole('button', { name: 'Contact us' }).click();
 
   await expect
-    .poll(async () => (await nativeCalls(page)).filter((c) => c.plugin === 'facebook').length)
+    .poll(
+      async () => (await callsBesideStorage(page)).filter((c) => c.plugin === 'facebook').length,
+    )
     .toBe(3);
-  const events = (await nativeCalls(page)).filter(
+  const events = (await callsBesideStorage(page)).filter(
     (call) => ANALYTICS.includes(call.plugin) && ['logEvent', 'trackEvent'].includes(call.method),
   );
   expect(events.map((call) => [call.plugin, call.method, call.args])).toEqual([
@@ -143,7 +130,7 @@ test('a product page event gives Google Analytics its product name as the label'
   await page.getByRole('button', { name: 'Log the event' }).click();
   await expect
     .poll(async () =>
-      (await nativeCalls(page))
+      (await callsBesideStorage(page))
         .filter((call) => call.plugin === 'googleAnalytics' && call.method === 'trackEvent')
         .map((call) => call.args),
     )
@@ -164,7 +151,7 @@ test.describe('update sheet', () => {
     request,
     nativePlatform,
   }) => {
-    await remoteConfig(request, { [latestKey(nativePlatform)]: '1.1.5', ...messages });
+    await setRemoteConfig(request, { [latestKey(nativePlatform)]: '1.1.5', ...messages });
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
     await page.getByRole('button', { name: 'Check for an update' }).click();
     await expect(sheet(page)).toBeVisible();
@@ -174,7 +161,7 @@ test.describe('update sheet', () => {
     await sheet(page).getByRole('button', { name: 'Update' }).click();
     await expect
       .poll(async () =>
-        (await nativeCalls(page)).filter((c) => c.plugin === 'market').map((c) => c.args),
+        (await callsBesideStorage(page)).filter((c) => c.plugin === 'market').map((c) => c.args),
       )
       .toEqual([[nativePlatform === 'ios' ? 'id1736248019' : 'com.brevolino.wexlogroup']]);
     await expect(sheet(page)).toBeVisible();
@@ -192,7 +179,7 @@ test.describe('update sheet', () => {
     request,
     nativePlatform,
   }) => {
-    await remoteConfig(request, {
+    await setRemoteConfig(request, {
       [latestKey(nativePlatform)]: '2',
       brevolino_force_update: true,
       ...messages,
@@ -216,11 +203,14 @@ test.describe('update sheet', () => {
   }) => {
     await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/test-harness/shell');
     for (const version of ['1.1.4', '1.0.9', '']) {
-      await remoteConfig(request, { [latestKey(nativePlatform)]: version, ...messages });
-      const asked = (await nativeCalls(page)).filter((c) => c.method === 'getString').length;
+      await setRemoteConfig(request, { [latestKey(nativePlatform)]: version, ...messages });
+      const asked = (await callsBesideStorage(page)).filter((c) => c.method === 'getString').length;
       await page.getByRole('button', { name: 'Check for an update' }).click();
       await expect
-        .poll(async () => (await nativeCalls(page)).filter((c) => c.method === 'getString').length)
+        .poll(
+          async () =>
+            (await callsBesideStorage(page)).filter((c) => c.method === 'getString').length,
+        )
         .toBe(asked + 1);
       await page.waitForTimeout(300);
       await expect(sheet(page)).toHaveCount(0);
@@ -233,7 +223,9 @@ test('a notification that arrives in the foreground shows its title; a tapped on
   nativePlatform,
 }) => {
   await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
-  await expect.poll(async () => named(await nativeCalls(page))).toContain('push.onNotification');
+  await expect
+    .poll(async () => named(await callsBesideStorage(page)))
+    .toContain('push.onNotification');
   const notification = (title: string, tap: boolean) =>
     nativePlatform === 'ios' ? { tap, aps: { alert: { title } } } : { tap, title };
   const deliver = (payload: unknown) =>
@@ -251,7 +243,9 @@ test('a notification that arrives in the foreground shows its title; a tapped on
   expect(await toast.evaluate((element) => (element as HTMLIonToastElement).position)).toBe(
     'bottom',
   );
-  expect(named(await nativeCalls(page)).filter((name) => name === 'badge.clear')).toHaveLength(2);
+  expect(
+    named(await callsBesideStorage(page)).filter((name) => name === 'badge.clear'),
+  ).toHaveLength(2);
 });
 
 test('a failed Google Analytics start says so in a system alert', async ({ page }) => {
@@ -279,5 +273,5 @@ test('the back button walks back inside the in-app browser, then closes it', asy
   await expect(window).toHaveCount(0);
   // The page underneath stays where it was.
   await expect(page).toHaveURL(/\/test-harness\/shell$/);
-  expect(named(await nativeCalls(page))).toContain('inAppBrowser.open');
+  expect(named(await callsBesideStorage(page))).toContain('inAppBrowser.open');
 });

@@ -34,6 +34,14 @@ export async function maintenance(request: APIRequestContext, count = 1): Promis
   await control(request, 'maintenance', { count });
 }
 
+/** The values the phone's remote configuration answers from now on, by key. */
+export async function setRemoteConfig(
+  request: APIRequestContext,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await control(request, 'remote-config', { values });
+}
+
 /** The REST requests received since the last reset, oldest first. */
 export async function shopRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const response = await request.get('/__control/requests');

@@ -46,15 +46,20 @@ export function revokeToken(request: FastifyRequest): void {
   if (token !== undefined) request.server.shop.state.sessions.delete(token);
 }
 
+/** The id of the customer whose session the request's token opens, if it opens one. */
+export function sessionCustomerId(request: FastifyRequest): number | undefined {
+  const token = bearerToken(request);
+  return token === undefined ? undefined : request.server.shop.state.sessions.get(token);
+}
+
 /**
  * The signed-in customer of a [customer] endpoint. A missing or unknown token, or one whose
  * customer is gone, throws the shop's 401.
  */
 export function requireCustomer(request: FastifyRequest): CustomerRecord {
-  const token = bearerToken(request);
-  const shop = request.server.shop;
-  const customerId = token === undefined ? undefined : shop.state.sessions.get(token);
-  const customer = customerId === undefined ? undefined : shop.findCustomer(customerId);
+  const customerId = sessionCustomerId(request);
+  const customer =
+    customerId === undefined ? undefined : request.server.shop.findCustomer(customerId);
   if (!customer) throw notAuthorized();
   return customer;
 }

@@ -325,6 +325,11 @@ export function subtotalOf(state: ShopState, cart: StoredCart): number {
   return cart.lines.reduce((sum, line) => sum + linePrice(state, line) * line.qty, 0);
 }
 
+/** Whether a bag of this subtotal falls short of the coupon's minimum. */
+export function belowCouponMinimum(coupon: Coupon, subtotal: number): boolean {
+  return subtotal < (coupon.min_subtotal ?? 0);
+}
+
 /**
  * The cart's coupon while it applies: a bag that has shrunk below the coupon's minimum subtotal
  * loses it, as the shop drops a rule whose conditions no longer hold.
@@ -335,7 +340,7 @@ export function appliedCoupon(
   subtotal: number,
 ): Coupon | undefined {
   const coupon = state.coupons.find((candidate) => candidate.code === cart.coupon_code);
-  if (!coupon || subtotal < (coupon.min_subtotal ?? 0)) return undefined;
+  if (!coupon || belowCouponMinimum(coupon, subtotal)) return undefined;
   return coupon;
 }
 

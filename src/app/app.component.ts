@@ -15,7 +15,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { AppStartUpService } from './core/start-up/app-start-up.service';
-import { SystemConstants } from './config/system-constants';
+import { SystemConstants, isAppLanguage } from './config/system-constants';
 import { Logger } from './core/ui/logger';
 import { MenuOpener } from './core/ui/menu-opener.service';
 import { loadWhenOnline } from './core/utility/lazy-code';
@@ -28,13 +28,6 @@ import { TrackingPermission } from './core/platform/tracking-permission.port';
 import { UtilityService } from './core/utility/utility.service';
 
 defineIonApp();
-
-/** A stored language the app has dictionaries for; anything else counts as none. */
-function knownLanguage(language: string | null): string | null {
-  return language === SystemConstants.ENGLISH || language === SystemConstants.BAHASA
-    ? language
-    : null;
-}
 
 /** How long the phone may stay offline before the no-connection screen opens. */
 const OFFLINE_GRACE_MS = 3000;
@@ -89,9 +82,10 @@ export class AppComponent {
   readonly storeSuffix: string;
 
   constructor() {
-    const language = knownLanguage(this.utility.getPreferredLanguage());
+    const stored = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
-    this.translate.use(language ?? SystemConstants.ENGLISH);
+    const language = isAppLanguage(stored) ? stored : SystemConstants.ENGLISH;
+    this.translate.use(language);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     this.menuOpener.setLoader(() => this.loadSideMenu());
     void this.initializeApp();
@@ -113,8 +107,8 @@ export class AppComponent {
     // The no-connection screen must be able to open when the network is really gone, so its
     // code (and the overlay's) comes right after the first paint rather than when needed.
     this.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
-    const language = knownLanguage(this.utility.getPreferredLanguage());
-    if (language) this.translate.setFallbackLang(language);
+    const language = this.utility.getPreferredLanguage();
+    if (isAppLanguage(language)) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
     // only from the header's button.
     this.quietly(this.statusBar.styleLightContent(), 'status bar style');

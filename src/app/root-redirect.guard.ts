@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { KeyValueStorage } from './core/platform/key-value-storage.port';
 import { StorageKeys } from './core/platform/storage-keys';
-import { SystemConstants } from './config/system-constants';
+import { isAppLanguage } from './config/system-constants';
 
 /**
  * The empty path: a first start (no language chosen) stays, on the language page; a returning
@@ -13,8 +13,7 @@ import { SystemConstants } from './config/system-constants';
 export const rootRedirectGuard: CanActivateFn = () => {
   const storage = inject(KeyValueStorage);
   const router = inject(Router);
-  const language = storage.getItem(StorageKeys.LANGUAGE);
-  if (language !== SystemConstants.ENGLISH && language !== SystemConstants.BAHASA) return true;
+  if (!isAppLanguage(storage.getItem(StorageKeys.LANGUAGE))) return true;
   return router.parseUrl(
     storage.has(StorageKeys.SKIP_AUTH) || storage.has(StorageKeys.TOKEN) ? '/home' : '/landing',
   );

@@ -3,6 +3,7 @@ import { requireCustomer } from '../auth';
 import {
   addLine,
   amountsOf,
+  belowCouponMinimum,
   cartRecord,
   cartTotals,
   couponMinimumMessage,
@@ -134,7 +135,7 @@ const carts: FastifyPluginAsync = async (app) => {
     const coupon = findCoupon(state, request.params.code);
     // An empty bag gets the same quiet refusal as an unknown code: there is nothing to discount.
     if (!coupon || cart.lines.length === 0) throw new ShopError(404, INVALID_COUPON);
-    if (amountsOf(state, cart).subtotal < (coupon.min_subtotal ?? 0)) {
+    if (belowCouponMinimum(coupon, amountsOf(state, cart).subtotal)) {
       throw new ShopError(400, couponMinimumMessage(coupon));
     }
     cart.coupon_code = coupon.code;

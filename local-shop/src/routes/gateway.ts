@@ -89,6 +89,30 @@ interface RefParams {
   Params: { ref: string };
 }
 
+/** The buttons of the gateways' pages: whether the customer paid, and where the page goes next. */
+const DECISIONS: { path: string; paid: boolean; outcome: (ref: string) => string }[] = [
+  {
+    path: '/xendit/:ref/pay',
+    paid: true,
+    outcome: (ref) => `/gateway/xendit/${ref}/success_payment`,
+  },
+  {
+    path: '/xendit/:ref/cancel',
+    paid: false,
+    outcome: (ref) => `/gateway/xendit/${ref}/failure_payment`,
+  },
+  {
+    path: '/card/:ref/pay',
+    paid: true,
+    outcome: (ref) => `/gateway/card/${ref}/receipt?trxNo=${ref.slice(0, 12)}`,
+  },
+  {
+    path: '/card/:ref/decline',
+    paid: false,
+    outcome: (ref) => `/gateway/card/${ref}/receipt?TxnResponseCode=F`,
+  },
+];
+
 const gateway: FastifyPluginAsync = async (app) => {
   // The decision forms post no fields the gateway reads; their body is taken and left alone.
   app.addContentTypeParser(
@@ -116,23 +140,6 @@ const gateway: FastifyPluginAsync = async (app) => {
           decision(`${base}/cancel`, 'Cancel payment', 'fail')
         : '';
     return page(reply, 'Xendit payment', orderSummary(order) + actions);
-  });
-
-  // The customer's decision on the gateway's page; the outcome address follows it.
-  app.post<RefParams>('/xendit/:ref/pay', async (request, reply) => {
-    const state = request.server.shop.state;
-    const order = findOrderByPaymentRef(state, request.params.ref);
-    if (!order) return unknownPage(reply);
-    settlePayment(state, order, true);
-    return reply.redirect(`/gateway/xendit/${order.payment_ref}/success_payment`, 303);
-  });
-
-  app.post<RefParams>('/xendit/:ref/cancel', async (request, reply) => {
-    const state = request.server.shop.state;
-    const order = findOrderByPaymentRef(state, request.params.ref);
-    if (!order) return unknownPage(reply);
-    settlePayment(state, order, false);
-    return reply.redirect(`/gateway/xendit/${order.payment_ref}/failure_payment`, 303);
   });
 
   // The outcome addresses only show the order: loading one records nothing.
@@ -181,22 +188,16 @@ const gateway: FastifyPluginAsync = async (app) => {
     return page(reply, 'Card payment', orderSummary(order) + actions);
   });
 
-  app.post<RefParams>('/card/:ref/pay', async (request, reply) => {
-    const state = request.server.shop.state;
-    const order = findOrderByPaymentRef(state, request.params.ref);
-    if (!order || order.payment_ref === undefined) return unknownPage(reply);
-    settlePayment(state, order, true);
-    const receipt = `/gateway/card/${order.payment_ref}/receipt`;
-    return reply.redirect(`${receipt}?trxNo=${order.payment_ref.slice(0, 12)}`, 303);
-  });
-
-  app.post<RefParams>('/card/:ref/decline', async (request, reply) => {
-    const state = request.server.shop.state;
-    const order = findOrderByPaymentRef(state, request.params.ref);
-    if (!order) return unknownPage(reply);
-    settlePayment(state, order, false);
-    return reply.redirect(`/gateway/card/${order.payment_ref}/receipt?TxnResponseCode=F`, 303);
-  });
+  // The customer's decision on a gateway's page; the outcome address follows it.
+  for (const { path, paid, outcome } of DECISIONS) {
+    app.post<RefParams>(path, async (request, reply) => {
+      const state = request.server.shop.state;
+      const order = findOrderByPaymentRef(state, request.params.ref);
+      if (!order || order.payment_ref === undefined) return unknownPage(reply);
+      settlePayment(state, order, paid);
+      return reply.redirect(outcome(order.payment_ref), 303);
+    });
+  }
 
   // The receipt only shows the order: loading it records nothing.
   app.get<RefParams>('/card/:ref/receipt', async (request, reply) => {

@@ -13,7 +13,7 @@ import {
   type Localised,
 } from '../content';
 import { requestLanguage } from '../rest';
-import { bearerToken } from '../auth';
+import { sessionCustomerId } from '../auth';
 import { NOT_YOUR_LIST, ShopError, noSuchEntity } from '../shop-errors';
 import type { HomeBlock } from '../home';
 import type { ShopState } from '../state';
@@ -65,8 +65,7 @@ function requireBodyCustomer(request: FastifyRequest, key: 'customer_id' | 'cust
   if (!Number.isInteger(id) || !request.server.shop.findCustomer(id)) {
     throw noSuchEntity(key, String(body?.[key] ?? ''));
   }
-  const token = bearerToken(request);
-  const signedIn = token === undefined ? undefined : request.server.shop.state.sessions.get(token);
+  const signedIn = sessionCustomerId(request);
   if (signedIn !== undefined && signedIn !== id) {
     throw new ShopError(403, NOT_YOUR_LIST);
   }

@@ -194,3 +194,10 @@ export const SystemConstants = {
     PURCHASE: 'purchase',
   },
 } as const;
+
+/** A stored language the app has dictionaries for; any other value counts as no choice. */
+export function isAppLanguage(
+  language: unknown,
+): language is typeof SystemConstants.ENGLISH | typeof SystemConstants.BAHASA {
+  return language === SystemConstants.ENGLISH || language === SystemConstants.BAHASA;
+}

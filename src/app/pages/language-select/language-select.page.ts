@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SystemConstants } from '../../config/system-constants';
+import { SystemConstants, isAppLanguage } from '../../config/system-constants';
 import { UtilityService } from '../../core/utility/utility.service';
 
 /**
@@ -35,7 +35,7 @@ export class LanguageSelectPage {
   }
 
   selectLanguage(language: unknown): void {
-    if (language !== SystemConstants.BAHASA && language !== SystemConstants.ENGLISH) return;
+    if (!isAppLanguage(language)) return;
     this.language = language;
     this.utility.setInitialAppLanguage(language);
   }

@@ -1,0 +1,72 @@
+// What the browser benchmarks share: the app's builds, the local shop that serves them, the
+// Chromium they drive, and the median of their runs. The browser tests' configuration takes its
+// Chromium from here too.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+// Not import.meta: the browser tests' configuration loads this module as CommonJS.
+export const root = join(__dirname, '..');
+
+/** The environment of the benchmarks' builds: with the bundler's chunk merging, as `npm run build`. */
+export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/** A Chromium installed on the machine: CHROME_PATH if it exists, else the first one on the PATH. */
+export function installedChromium(): string | undefined {
+  const configured = process.env['CHROME_PATH'];
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+/** The installed Chromium, for the runs that cannot do without one. */
+export function findChromium(): string {
+  const found = installedChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROME_PATH.');
+  return found;
+}
+
+/**
+ * Builds the app with the build configuration `configuration` into `outputPath`, as the npm
+ * build scripts do (settings first, the start-page preload after); answers its browser folder.
+ */
+export function appBuild(configuration: 'e2e' | 'local', outputPath: string): string {
+  const browserDir = join(outputPath, 'browser');
+  execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
+  execSync(`npx ng build --configuration ${configuration} --output-path ${outputPath}`, {
+    cwd: root,
+    env: BUILD_ENV,
+  });
+  execSync(`node scripts/start-page-preload.mjs ${browserDir}`, { cwd: root });
+  return browserDir;
+}
+
+export interface ServedBuild {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** The local shop serving the build in `distDir`, on a free port of this machine. */
+export async function serve(distDir: string): Promise<ServedBuild> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}`);
+  // Loaded only here: the browser tests' configuration reads this module and needs no shop.
+  const shopModule = await import('../local-shop/src/app');
+  const shop = await shopModule.buildApp({ distDir });
+  await shop.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = shop.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => shop.close() };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
