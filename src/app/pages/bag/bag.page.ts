@@ -12,13 +12,15 @@ import { SystemConstants } from '../../config/system-constants';
 import { BagItemPayload, CartItemRecord, CartTotalsRecord } from '../../core/bag/bag.models';
 import { BagService } from '../../core/bag/bag.service';
 import {
+  LINE_PLACEHOLDER,
   PriceSummary,
   applyLineColours,
+  hasLineProduct,
   isSendableQuantity,
   lineColour,
   lineImage,
-  lineProductRoute,
   lineTotal,
+  openLineProduct,
   priceSummaryOf,
   quantityStep,
   roundUpToStep,
@@ -31,7 +33,6 @@ import { ImageComponent } from '../../shared/components/image/image.component';
 import { MoneyPipe } from '../../shared/pipes/money.pipe';
 import { BagQuantityDirective } from './bag-quantity.directive';
 
-const LINE_PLACEHOLDER = 'assets/images/No_Image_Available_Product_Listing.png';
 /** A long bag is drawn a few lines a frame, so the screen never stalls: the first line alone. */
 const FIRST_LINES = 1;
 const LINES_PER_FRAME = 2;
@@ -63,29 +64,23 @@ interface BagItems {
   ],
 })
 export class BagPage implements ViewWillEnter, ViewDidEnter {
-  protected readonly bagService = inject(BagService);
+  private readonly bagService = inject(BagService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly currency = SystemConstants.CURRENCY;
   protected readonly placeholder = LINE_PLACEHOLDER;
 
   protected readonly lineImage = lineImage;
   /** The line total follows the field as the customer types, before anything is sent. */
   protected readonly lineTotal = lineTotal;
   protected readonly lineColour = lineColour;
+  protected readonly hasProduct = hasLineProduct;
 
-  protected hasProduct(line: CartItemRecord): boolean {
-    return lineProductRoute(line) !== null;
-  }
-
-  /** A line's picture and name open its product, when the line names one. */
   protected openProduct(line: CartItemRecord): void {
-    const route = lineProductRoute(line);
-    if (route) void this.router.navigate(route);
+    openLineProduct(this.router, line);
   }
 
   bagItems: BagItems | null = null;
@@ -252,6 +247,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     }
     const rounded = roundUpToStep(qty, step);
     line.qty = rounded;
+    // The same English words in both app languages, like the promo field's placeholder.
     this.utility
       .confirmationPopup('We have updated quantity to ' + rounded + '. Do you want to continue ?')
       .then(

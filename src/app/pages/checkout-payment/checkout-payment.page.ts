@@ -64,6 +64,8 @@ export class CheckoutPaymentPage implements ViewDidEnter {
   /** This visit's lines and totals are in and the methods are filtered. */
   protected ready = false;
   protected loading = true;
+  /** The filtered methods that are offered; none until this visit's cart is in. */
+  protected shownMethods: PaymentMethodRecord[] = [];
   private destroyed = false;
 
   constructor() {
@@ -73,10 +75,6 @@ export class CheckoutPaymentPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.utility.setFirebaseScreenName('Payment');
-  }
-
-  protected get shownMethods(): PaymentMethodRecord[] {
-    return this.ready ? this.checkoutService.paymentMethods.filter((method) => method.visible) : [];
   }
 
   async getCartItem(): Promise<void> {
@@ -92,6 +90,7 @@ export class CheckoutPaymentPage implements ViewDidEnter {
       this.checkoutService.paymentMethods = filterPaymentMethods(
         this.checkoutService.paymentMethods,
       );
+      this.shownMethods = this.checkoutService.paymentMethods.filter((method) => method.visible);
       this.ready = true;
     } catch {
       // Reported by the error handler; no method is offered, so nothing goes on from here.

@@ -9,7 +9,14 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { CartItemRecord } from '../../core/bag/bag.models';
-import { lineColour, lineImage, lineProductRoute, lineTotal } from '../../core/bag/cart-lines';
+import {
+  LINE_PLACEHOLDER,
+  hasLineProduct,
+  lineColour,
+  lineImage,
+  lineTotal,
+  openLineProduct,
+} from '../../core/bag/cart-lines';
 import {
   MobileTrackerPayload,
   PlaceOrderPayload,
@@ -31,7 +38,6 @@ import { MoneyPipe } from '../../shared/pipes/money.pipe';
 const CARD_CODE = 'sprintmigs';
 /** The result page's payment type of every order paid outside a gateway. */
 const DIRECT_PAYMENT_TYPE = 'sprintbcava';
-const LINE_PLACEHOLDER = '../../../../assets/images/No_Image_Available_Product_Listing.png';
 
 type PaymentRoad = 'gateway' | 'card' | 'direct';
 
@@ -87,18 +93,13 @@ export class CheckoutReviewPage implements ViewDidEnter {
   protected readonly placeholder = LINE_PLACEHOLDER;
 
   protected readonly lineImage = lineImage;
-  /** The line total follows the field as the customer types, before anything is sent. */
+  /** Worked out from the line's price and quantity as the payment step loaded them. */
   protected readonly lineTotal = lineTotal;
   protected readonly lineColour = lineColour;
+  protected readonly hasProduct = hasLineProduct;
 
-  protected hasProduct(line: CartItemRecord): boolean {
-    return lineProductRoute(line) !== null;
-  }
-
-  /** A line's picture and name open its product, when the line names one. */
   protected openProduct(line: CartItemRecord): void {
-    const route = lineProductRoute(line);
-    if (route) void this.router.navigate(route);
+    openLineProduct(this.router, line);
   }
 
   terms = true;
