@@ -153,6 +153,28 @@ for (const [title, tap, arrives] of TAPS) {
   });
 }
 
+test('a start on the home page asks the shop for each of its blocks once', async ({
+  page,
+  request,
+}) => {
+  await openAsGuest(page, '/home');
+  await drawWholeHome(page);
+  const blocks = [
+    'bannerSlider',
+    'baristaSlider',
+    'categorySlider',
+    'newArrival/1',
+    'newArrival/2',
+    'shoptherange',
+    'brevolinoexperience',
+    'brevolinoservice',
+  ];
+  const asked = (await shopRequests(request)).map((call) => call.url.split('/V1/')[1]);
+  for (const block of blocks) {
+    expect(asked.filter((path) => path === block), block).toHaveLength(1);
+  }
+});
+
 test('the home page in Indonesian: every text from the dictionary, prices in the "id" format', async ({
   page,
 }) => {

@@ -37,33 +37,33 @@ export function closure(dist, roots) {
 
 /**
  * The modules of each start page that the start-up bundle does not hold, found from the route
- * loaders as the bundler writes them: import("./chunk-X.js").then(m => m.HomePage).
+ * loaders as the bundler writes them: import("./chunk-X.js").then(m=>m.LandingPage), or a
+ * loader that imports more beside the page (the home page's service, which sends its requests
+ * ahead of it): "loadComponent:()=>{...;return Promise.all([import(a),...]).then(([{HomePage:
+ * t}])=>t)}", whose imports all count.
  * @param {string} dist @param {string[]} entries @returns {Record<string, string[]>}
  */
 export function startPageModules(dist, entries) {
   const startUp = closure(dist, entries);
   const code = [...startUp].map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+  const imports = (text) =>
+    [...text.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map((match) => match[1]);
+  // Each route's loader: from its "loadComponent:" to the next route's path or loader.
+  const loaders = code
+    .split('loadComponent:')
+    .slice(1)
+    .map((text) => text.split(/path:|loadComponent:|;var /)[0]);
   /** @type {Record<string, string[]>} */
   const modules = {};
   for (const [page, className] of Object.entries(START_PAGES)) {
-    const loader = new RegExp(
+    const single = new RegExp(
       `import\\(\\s*["'\`]\\./([^"'\`]+\\.js)["'\`]\\s*\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${className}\\)`,
     ).exec(code);
-    if (!loader) throw new Error(`No route loader of ${className} in the start-up code.`);
-    // What else the route's loader imports beside the page (the home page's service, which sends
-    // its requests ahead of it): the imports of the loader's block, when the page's import ends
-    // a block-bodied loader, "loadComponent:()=>{...;return import(a)...,import(b).then(...)}".
-    const end = loader.index + loader[0].length;
-    const start = code.lastIndexOf('loadComponent:()=>{', loader.index);
-    const block = start < 0 ? '' : code.slice(start + 'loadComponent:'.length, end);
-    const ownBlock =
-      block !== '' &&
-      code[end] === '}' &&
-      block.length < 1000 &&
-      !/loadComponent:|path:/.test(block);
-    const roots = ownBlock
-      ? [...block.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map((match) => match[1])
-      : [loader[1]];
+    const named = new RegExp(`\\{${className}:`);
+    const block = loaders.find((text) => named.test(text));
+    const roots = single ? [single[1]] : block ? imports(block) : [];
+    if (roots.length === 0)
+      throw new Error(`No route loader of ${className} in the start-up code.`);
     modules[page] = [...closure(dist, roots)].filter((file) => !startUp.has(file)).sort();
   }
   return modules;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
@@ -124,12 +125,17 @@ describe('AppComponent', () => {
       ],
     ],
   ] as const)(
-    'runs the start-up on %s in order, once the platform is ready',
+    'runs the start-up on %s in order, once the platform is ready and the first page is there',
     async (device, order) => {
       const app = create(device, 'id_ID');
       await Promise.resolve();
       expect(steps).toEqual([]);
       ready();
+      // The services behind the restore wait for the first page, however idle the browser is.
+      await vi.waitFor(() => expect(steps).toContain('colour #1D1D1B'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(steps).not.toContain('push');
+      await TestBed.inject(Router).navigateByUrl('/');
       await vi.waitFor(() => expect(steps).toContain('bag'));
       expect(steps).toEqual(order);
       expect(app.app_version).toBe('1.1.4');

@@ -17,6 +17,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { AppStartUpService } from './core/start-up/app-start-up.service';
 import { SystemConstants, isAppLanguage } from './config/system-constants';
 import { Logger } from './core/ui/logger';
+import { FirstPageService } from './core/ui/first-page.service';
 import { MenuOpener } from './core/ui/menu-opener.service';
 import { loadWhenOnline } from './core/utility/lazy-code';
 import { OverlayControllers } from './core/ui/overlay-controllers.service';
@@ -32,7 +33,7 @@ defineIonApp();
 /** How long the phone may stay offline before the no-connection screen opens. */
 const OFFLINE_GRACE_MS = 3000;
 const STATUS_BAR_COLOR = '#1D1D1B';
-/** The longest the start-up services and the menu wait for the first page to paint. */
+/** The longest the start-up services and the menu wait for an idle moment after the first page. */
 const START_UP_WAIT_MS = 300;
 const MENU_WAIT_MS = 2000;
 
@@ -67,6 +68,7 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(Logger);
   private readonly menuOpener = inject(MenuOpener);
+  private readonly firstPage = inject(FirstPageService);
 
   /** False until a connect event says otherwise. */
   networkConnectivity = false;
@@ -80,7 +82,6 @@ export class AppComponent {
    * changed later in the run leaves it as it is.
    */
   readonly storeSuffix: string;
-
   constructor() {
     const stored = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
@@ -103,10 +104,10 @@ export class AppComponent {
     this.app_version = this.platform.isIos()
       ? SystemConstants.IOS_VERSION
       : SystemConstants.ANDROID_VERSION;
-    this.whenIdle(() => void this.menuOpener.load(), MENU_WAIT_MS);
+    this.firstPage.whenIdle(() => void this.menuOpener.load(), MENU_WAIT_MS);
     // The no-connection screen must be able to open when the network is really gone, so its
     // code (and the overlay's) comes right after the first paint rather than when needed.
-    this.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
+    this.firstPage.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
     const language = this.utility.getPreferredLanguage();
     if (isAppLanguage(language)) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
@@ -119,7 +120,7 @@ export class AppComponent {
 
     // The services behind the restore are loaded once the first page has painted, or a moment
     // later at most: they must not hold up its first paint.
-    await new Promise<void>((resolve) => this.whenIdle(resolve, START_UP_WAIT_MS));
+    await new Promise<void>((resolve) => this.firstPage.whenIdle(resolve, START_UP_WAIT_MS));
     const { AppStartUpService } = await loadWhenOnline(
       () => import('./core/start-up/app-start-up.service'),
       this.network,
@@ -159,14 +160,6 @@ export class AppComponent {
       this.appRef.attachView(ref.hostView);
     } catch {
       this.logger.error('The side menu did not load');
-    }
-  }
-
-  private whenIdle(task: () => void, longest: number): void {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => task(), { timeout: longest });
-    } else {
-      setTimeout(task, 0);
     }
   }
 

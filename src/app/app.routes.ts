@@ -105,11 +105,14 @@ export const routes: Routes = [
     path: 'home',
     loadComponent: () => {
       // The page's shop requests go out while its code is still loading, not once it has run.
+      // The page is made only once they have gone, so that it takes their answers.
       const injector = inject(EnvironmentInjector);
-      void import('./core/catalogue/homepage.service').then(({ HomepageService }) =>
+      const sentAhead = import('./core/catalogue/homepage.service').then(({ HomepageService }) =>
         injector.get(HomepageService).sendHomeBlocksAhead(),
       );
-      return import('./pages/home/home.page').then((m) => m.HomePage);
+      return Promise.all([import('./pages/home/home.page'), sentAhead]).then(
+        ([{ HomePage }]) => HomePage,
+      );
     },
   },
   {

@@ -65,9 +65,9 @@ export class HomepageService {
    * Sends the home page's block requests now, while the page's own code is still loading: its
    * route calls this. The page then receives these answers (or failures) in place of sending
    * the same requests once more. They serve the page of the navigation under way only: the next
-   * navigation drops whatever the page did not take.
+   * navigation drops whatever the page did not take. Resolves once they have gone.
    */
-  sendHomeBlocksAhead(): void {
+  sendHomeBlocksAhead(): Promise<void> {
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationStart),
@@ -75,7 +75,7 @@ export class HomepageService {
       )
       .subscribe(() => this.sentAhead.clear());
     // The phone's native request path is there once the platform is ready; the page waits too.
-    void this.platform.ready().then(() => {
+    return this.platform.ready().then(() => {
       this.sentAhead.clear();
       const requests: [HomeBlock, Observable<unknown>][] = [
         ['banner', this.getBannerData()],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import dayjs from 'dayjs';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
@@ -104,6 +105,8 @@ describe('UtilityService', () => {
   });
 
   it('switches the stored, translation and date language together', async () => {
+    // The date library loads once the first page is there.
+    await TestBed.inject(Router).navigateByUrl('/');
     utility.setInitialAppLanguage('id_ID');
     expect(stored.get('preferred_language')).toBe('id_ID');
     expect(use).toHaveBeenCalledWith('id_ID');

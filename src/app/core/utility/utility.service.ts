@@ -14,9 +14,13 @@ import { StorageKeys, readStoredJson } from '../platform/storage-keys';
 import { ToastService, ToastStyle } from '../ui/toast.service';
 import { createEventString } from '../navigation/event-names';
 import { NetworkStatus } from '../platform/network-status.port';
+import { FirstPageService } from '../ui/first-page.service';
 import { loadWhenOnline } from './lazy-code';
 import { paymentResultExtras } from '../navigation/payment-result';
 import type { UpdateCheckService, UpdateDetails } from '../navigation/update-check.service';
+
+/** The longest the date library waits for an idle moment after the first page. */
+const DATE_LIBRARY_WAIT_MS = 2000;
 
 async function loadDateLibrary(): Promise<typeof import('dayjs')> {
   const [{ default: dayjs }] = await Promise.all([import('dayjs'), import('dayjs/locale/id')]);
@@ -38,6 +42,7 @@ export class UtilityService {
   private readonly toasts = inject(ToastService);
   private readonly injector = inject(Injector);
   private readonly network = inject(NetworkStatus);
+  private readonly firstPage = inject(FirstPageService);
 
   /** Where sign-in and sign-up go afterwards; "/home" when empty. */
   savedPage = '';
@@ -312,15 +317,20 @@ export class UtilityService {
     );
   }
 
-  /** Keeps the date library's language equal to the app's; it loads after the first paint. */
+  /** Keeps the date library's language equal to the app's; it loads after the first page. */
   private applyDateLocale(language: string | null): Promise<void> {
     let locale: 'id' | 'en';
     if (language === SystemConstants.BAHASA) locale = 'id';
     else if (language === SystemConstants.ENGLISH) locale = 'en';
     else return Promise.resolve();
-    this.dateLocale = loadDateLibrary().then((dayjs) => void dayjs.locale(locale));
+    this.dateLibrary ??= new Promise<void>((resolve) =>
+      this.firstPage.whenIdle(resolve, DATE_LIBRARY_WAIT_MS),
+    ).then(loadDateLibrary);
+    this.dateLocale = this.dateLibrary.then((dayjs) => void dayjs.locale(locale));
     return this.dateLocale;
   }
+
+  private dateLibrary?: Promise<typeof import('dayjs')>;
 
   private readJson(key: string): unknown {
     return readStoredJson(this.storage, key, (value) => value, null);
