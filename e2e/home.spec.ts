@@ -171,7 +171,10 @@ test('a start on the home page asks the shop for each of its blocks once', async
   ];
   const asked = (await shopRequests(request)).map((call) => call.url.split('/V1/')[1]);
   for (const block of blocks) {
-    expect(asked.filter((path) => path === block), block).toHaveLength(1);
+    expect(
+      asked.filter((path) => path === block),
+      block,
+    ).toHaveLength(1);
   }
 });
 

@@ -46,6 +46,7 @@ export function closure(dist, roots) {
 export function startPageModules(dist, entries) {
   const startUp = closure(dist, entries);
   const code = [...startUp].map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+  /** @param {string} text @returns {string[]} the modules it imports dynamically */
   const imports = (text) =>
     [...text.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map((match) => match[1]);
   // Each route's loader: from its "loadComponent:" to the next route's path or loader.

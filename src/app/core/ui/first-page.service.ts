@@ -25,7 +25,7 @@ export class FirstPageService {
   private readonly router = inject(Router);
 
   /** Settles once the first page has painted, or its navigation has ended without a page. */
-  readonly shown: Promise<void> = new Promise((resolve) => {
+  readonly shown = new Promise<void>((resolve) => {
     const ended = this.router.events.subscribe((event) => {
       if (
         event instanceof NavigationEnd ||
