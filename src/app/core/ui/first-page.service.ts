@@ -1,5 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  Event,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 
 /** The longest the work that can wait waits for the first page's navigation to end. */
 const FIRST_PAGE_WAIT_MS = 3000;
@@ -15,6 +22,17 @@ function afterNextPaint(task: () => void): void {
   );
 }
 
+/** A navigation ended without another one taking its place (a guard's redirect, a newer one). */
+function navigationEnded(event: Event): boolean {
+  if (event instanceof NavigationCancel) {
+    return (
+      event.code !== NavigationCancellationCode.Redirect &&
+      event.code !== NavigationCancellationCode.SupersededByNewNavigation
+    );
+  }
+  return event instanceof NavigationEnd || event instanceof NavigationError;
+}
+
 /**
  * When the app's first page has painted. The browser is idle many times before that, while the
  * page's code and data are on their way, and whatever loads then slows the page down: work that
@@ -27,11 +45,7 @@ export class FirstPageService {
   /** Settles once the first page has painted, or its navigation has ended without a page. */
   readonly shown = new Promise<void>((resolve) => {
     const ended = this.router.events.subscribe((event) => {
-      if (
-        event instanceof NavigationEnd ||
-        event instanceof NavigationCancel ||
-        event instanceof NavigationError
-      ) {
+      if (navigationEnded(event)) {
         ended.unsubscribe();
         clearTimeout(timer);
         afterNextPaint(resolve);
