@@ -7,21 +7,19 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, menu, optionsOutline, search } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
 import { SystemConstants } from '../../../config/system-constants';
 import { BagService } from '../../../core/bag/bag.service';
@@ -59,7 +57,7 @@ function badgeText(count: unknown): string | null {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    NgTemplateOutlet,
     IonTitle,
     ReactiveFormsModule,
     TranslatePipe,
@@ -107,8 +105,6 @@ export class HeaderComponent implements AfterViewInit {
   private readonly suggestionTerms = new Subject<string | null>();
 
   constructor() {
-    addIcons({ arrowBack, menu, optionsOutline, search });
-
     this.searchForm.controls.searchText.valueChanges
       .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe((value) => this.searchTextSettled(value));
