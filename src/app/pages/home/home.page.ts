@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, removeOutline } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { environment } from '../../../environments/environment';
@@ -40,13 +38,11 @@ import {
   toggleRow,
 } from './home.helpers';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 
 // The toolkit's elements themselves: its Angular wrappers come as one module of every
 // component, which would load with the page.
 defineIonContent();
-defineIonIcon();
 defineIonSkeletonText();
 
 const { PRODUCT_SLIDER_DEFAULT, REMOTE_CONFIG } = SystemConstants;
@@ -151,8 +147,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ addOutline, removeOutline });
-
     const earlier = this.homePageService.bannerData;
     if (Array.isArray(earlier) && earlier.length > 0) {
       // The banners of an earlier home page, until this page's own answer has come.
