@@ -82,6 +82,7 @@ export class AppComponent {
    * changed later in the run leaves it as it is.
    */
   readonly storeSuffix: string;
+
   constructor() {
     const stored = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
@@ -104,10 +105,10 @@ export class AppComponent {
     this.app_version = this.platform.isIos()
       ? SystemConstants.IOS_VERSION
       : SystemConstants.ANDROID_VERSION;
-    this.firstPage.whenIdle(() => void this.menuOpener.load(), MENU_WAIT_MS);
+    void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.menuOpener.load());
     // The no-connection screen must be able to open when the network is really gone, so its
     // code (and the overlay's) comes right after the first paint rather than when needed.
-    this.firstPage.whenIdle(() => void this.noConnectionScreen(), MENU_WAIT_MS);
+    void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.noConnectionScreen());
     const language = this.utility.getPreferredLanguage();
     if (isAppLanguage(language)) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
@@ -120,7 +121,7 @@ export class AppComponent {
 
     // The services behind the restore are loaded once the first page has painted, or a moment
     // later at most: they must not hold up its first paint.
-    await new Promise<void>((resolve) => this.firstPage.whenIdle(resolve, START_UP_WAIT_MS));
+    await this.firstPage.whenIdle(START_UP_WAIT_MS);
     const { AppStartUpService } = await loadWhenOnline(
       () => import('./core/start-up/app-start-up.service'),
       this.network,

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CmsService } from './cms.service';
 import { HomepageService } from './homepage.service';
-import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { HOME_BLOCK_PATHS, SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
 
 describe('HomepageService', () => {
   let service: HomepageService;
@@ -89,16 +89,6 @@ describe('HomepageService', () => {
 describe("HomepageService: the home page's requests sent ahead of the page", () => {
   let service: HomepageService;
   let controller: HttpTestingController;
-  const BLOCK_PATHS = [
-    '/bannerSlider',
-    '/baristaSlider',
-    '/categorySlider',
-    '/newArrival/1',
-    '/newArrival/2',
-    '/shoptherange',
-    '/brevolinoexperience',
-    '/brevolinoservice',
-  ];
 
   beforeEach(async () => {
     ({ controller } = configureShopTestBed());
@@ -115,7 +105,7 @@ describe("HomepageService: the home page's requests sent ahead of the page", () 
       '/bannerSlider': '{"banner_data":[{"image":"b.svg"}]}',
       '/shoptherange': '{"records":[{"id":"3"}]}',
     };
-    for (const path of BLOCK_PATHS) {
+    for (const path of HOME_BLOCK_PATHS) {
       controller
         .expectOne({ method: 'GET', url: SHOP_BASE + path })
         .flush(answers[path] ?? '{"product":[]}');
@@ -139,11 +129,12 @@ describe("HomepageService: the home page's requests sent ahead of the page", () 
     banner.flush('{"message":"down"}', { status: 500, statusText: 'Failed' });
     await expect(firstValueFrom(service.getBannerData())).rejects.toMatchObject({ status: 500 });
     controller.expectNone(SHOP_BASE + '/bannerSlider');
-    for (const path of BLOCK_PATHS.slice(1)) controller.expectOne(SHOP_BASE + path).flush('{}');
+    for (const path of HOME_BLOCK_PATHS.slice(1))
+      controller.expectOne(SHOP_BASE + path).flush('{}');
   });
 
   it('drops what the page of the navigation did not take once another navigation starts', async () => {
-    for (const path of BLOCK_PATHS) controller.expectOne(SHOP_BASE + path).flush('{}');
+    for (const path of HOME_BLOCK_PATHS) controller.expectOne(SHOP_BASE + path).flush('{}');
     await TestBed.inject(Router).navigateByUrl('/');
     service.getBannerData().subscribe();
     controller.expectOne(SHOP_BASE + '/bannerSlider').flush('{}');

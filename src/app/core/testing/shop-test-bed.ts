@@ -26,6 +26,18 @@ export class MemoryStorage extends KeyValueStorage {
 /** The address prefix of every shop call while "en_US" is stored. */
 export const SHOP_BASE = environment.apiUrl + '/rest/en_US/V1';
 
+/** The endpoints of the home page's blocks, asked for as the page is made, in that order. */
+export const HOME_BLOCK_PATHS = [
+  '/bannerSlider',
+  '/baristaSlider',
+  '/categorySlider',
+  '/newArrival/1',
+  '/newArrival/2',
+  '/shoptherange',
+  '/brevolinoexperience',
+  '/brevolinoservice',
+];
+
 export interface ShopTestBedOptions {
   /** The stored "preferred_language"; "en_US" unless given. */
   language?: string;

@@ -27,7 +27,7 @@ describe('FirstPageService', () => {
     let shown = false;
     void firstPage.shown.then(() => (shown = true));
     const idle = vi.fn();
-    firstPage.whenIdle(idle, 50);
+    void firstPage.whenIdle(50).then(idle);
 
     const arrived = TestBed.inject(Router).navigateByUrl('/');
     await new Promise((resolve) => setTimeout(resolve, 100));

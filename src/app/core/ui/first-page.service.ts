@@ -57,14 +57,17 @@ export class FirstPageService {
     }, FIRST_PAGE_WAIT_MS);
   });
 
-  /** Runs the task in an idle moment after the first page, `longest` ms after it at most. */
-  whenIdle(task: () => void, longest: number): void {
-    void this.shown.then(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => task(), { timeout: longest });
-      } else {
-        setTimeout(task, 0);
-      }
-    });
+  /** Settles in an idle moment after the first page, `longest` ms after it at most. */
+  whenIdle(longest: number): Promise<void> {
+    return this.shown.then(
+      () =>
+        new Promise((resolve) => {
+          if (typeof requestIdleCallback === 'function') {
+            requestIdleCallback(() => resolve(), { timeout: longest });
+          } else {
+            setTimeout(resolve, 0);
+          }
+        }),
+    );
   }
 }

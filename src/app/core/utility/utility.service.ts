@@ -323,9 +323,7 @@ export class UtilityService {
     if (language === SystemConstants.BAHASA) locale = 'id';
     else if (language === SystemConstants.ENGLISH) locale = 'en';
     else return Promise.resolve();
-    this.dateLibrary ??= new Promise<void>((resolve) =>
-      this.firstPage.whenIdle(resolve, DATE_LIBRARY_WAIT_MS),
-    ).then(loadDateLibrary);
+    this.dateLibrary ??= this.firstPage.whenIdle(DATE_LIBRARY_WAIT_MS).then(loadDateLibrary);
     this.dateLocale = this.dateLibrary.then((dayjs) => void dayjs.locale(locale));
     return this.dateLocale;
   }

@@ -3,20 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomepageService } from '../../core/catalogue/homepage.service';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
-import { SHOP_BASE, compileShopTestBed } from '../../core/testing/shop-test-bed';
+import { HOME_BLOCK_PATHS, SHOP_BASE, compileShopTestBed } from '../../core/testing/shop-test-bed';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HomePage } from './home.page';
 
-const BLOCKS = [
-  '/bannerSlider',
-  '/baristaSlider',
-  '/categorySlider',
-  '/newArrival/1',
-  '/newArrival/2',
-  '/shoptherange',
-  '/brevolinoexperience',
-  '/brevolinoservice',
-];
 const FAILED = { status: 500, statusText: 'Failed' };
 
 describe('HomePage', () => {
@@ -68,7 +58,7 @@ describe('HomePage', () => {
     controller.expectOne(SHOP_BASE + path).flush(body as object, options);
 
   function answerBlocks(bodies: Partial<Record<string, unknown>> = {}): void {
-    for (const path of BLOCKS) answer(path, bodies[path] ?? {});
+    for (const path of HOME_BLOCK_PATHS) answer(path, bodies[path] ?? {});
   }
 
   it.each([
@@ -81,7 +71,7 @@ describe('HomePage', () => {
       device = kind;
       const page = await create();
       expect(controller.match(() => true).map((request) => request.request.url)).toEqual(
-        BLOCKS.map((path) => SHOP_BASE + path),
+        HOME_BLOCK_PATHS.map((path) => SHOP_BASE + path),
       );
       expect(utility['checkVersion'].mock.calls).toEqual(key ? [[key]] : []);
       page.ionViewWillEnter();
@@ -89,7 +79,7 @@ describe('HomePage', () => {
       // Entries fetch the last seen products only: the blocks come once per page.
       expect(controller.match(SHOP_BASE + '/LastSeen')).toHaveLength(2);
       expect(
-        controller.match((request) => BLOCKS.some((path) => request.url.endsWith(path))),
+        controller.match((request) => HOME_BLOCK_PATHS.some((path) => request.url.endsWith(path))),
       ).toEqual([]);
     },
   );
@@ -125,7 +115,7 @@ describe('HomePage', () => {
 
   it('shows each block`s failure state', async () => {
     const page = await create();
-    for (const path of BLOCKS) {
+    for (const path of HOME_BLOCK_PATHS) {
       const request = controller.expectOne(SHOP_BASE + path);
       // A failed slider ends the pair: the other one is no longer waited for.
       if (!request.cancelled) request.flush({ message: 'x' }, FAILED);

@@ -1,6 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, Input, NgZone, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { FirstPageService } from '../../../core/ui/first-page.service';
 import { Logger } from '../../../core/ui/logger';
 
 /**
@@ -34,18 +35,8 @@ export const PAGER_STYLES = `
 
 let slideShowKit: Promise<typeof import('./swiper-kit')> | undefined;
 
-/** The longest a slide show waits for the browser to be idle before it starts anyway. */
+/** The longest a slide show waits for an idle moment after the first page before it starts. */
 const IDLE_WAIT_MS = 2000;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 /**
  * Starts a `swiper-container` made with `init="false"`, with the given options and the app's
@@ -60,9 +51,10 @@ export async function startSlideShow(
   slideShow: SwiperContainer,
   options: SwiperOptions | null | undefined,
   zone: NgZone,
+  firstPage: FirstPageService,
 ): Promise<boolean> {
   return zone.runOutsideAngular(async () => {
-    slideShowKit ??= whenIdle().then(() => import('./swiper-kit'));
+    slideShowKit ??= firstPage.whenIdle(IDLE_WAIT_MS).then(() => import('./swiper-kit'));
     const { SLIDE_SHOW_MODULES } = await slideShowKit;
     if (!slideShow.isConnected || slideShow.swiper) return false;
     Object.assign(slideShow, {
@@ -82,12 +74,13 @@ export class SlideShowDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   private readonly logger = inject(Logger);
   private readonly zone = inject(NgZone);
+  private readonly firstPage = inject(FirstPageService);
 
   @Input('appSlideShow') options: SwiperOptions | null | undefined;
 
   ngAfterViewInit(): void {
     // The slides stay one under the other, without swiping, when the library cannot start.
-    startSlideShow(this.host.nativeElement, this.options, this.zone).catch(() =>
+    startSlideShow(this.host.nativeElement, this.options, this.zone, this.firstPage).catch(() =>
       this.logger.warn('The slide show could not start.'),
     );
   }
