@@ -9,7 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { TEST_CUSTOMER_EMAIL } from '../local-shop/src/seed-customers';
 import { loadSeed } from '../local-shop/src/state';
-import { appBuild, installedChromium, median, root, serve } from './support';
+import { appBuild, installedChromium, median, root, serve, trusting } from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const LINES = 20;
@@ -155,7 +155,11 @@ async function main(): Promise<void> {
   const runs: RunFigures[] = [];
   try {
     // With none installed, Playwright's own.
-    browser = await chromium.launch({ executablePath: installedChromium(), headless: true });
+    browser = await chromium.launch({
+      executablePath: installedChromium(),
+      headless: true,
+      args: trusting(shop),
+    });
     for (let index = 0; index < RUNS; index++) runs.push(await run(browser, base));
   } finally {
     await browser?.close();

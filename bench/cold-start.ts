@@ -9,7 +9,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { appBuild, BUILD_ENV, installedChromium, median, root, serve } from './support';
+import { appBuild, BUILD_ENV, installedChromium, median, root, serve, trusting } from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
 const MAX_RATIO = 1.6;
@@ -129,6 +129,7 @@ async function main(): Promise<void> {
     const launched = await chromium.launch({
       executablePath: installedChromium(),
       headless: true,
+      args: trusting(app, baseline),
     });
     browser = launched;
     const starts = {

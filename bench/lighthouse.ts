@@ -1,9 +1,10 @@
 // Lighthouse (mobile: its simulated slow 4G and 4x slower CPU) on every start page the app has,
-// served as the local shop serves it (compressed, hashed files cached for good), each from an
-// empty cache with the storage that leads the app to that page. Prints the median of 3 runs of
+// served as a production web server serves it (HTTP/2 with TLS, compressed, hashed files cached
+// for good), each from an empty cache with the storage that leads the app to that page. Prints the median of 3 runs of
 // the performance score, FCP, LCP, TBT and CLS per page; fails when the home page scores below
 // 0.9 or shifts by more than 0.05.
-// Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS, BENCH_LOCAL_DIST to reuse a build)
+// Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS, BENCH_LOCAL_DIST to reuse a build,
+// BENCH_HTTP1=1 to serve over plain HTTP/1.1 instead)
 import { chromium, type BrowserContext } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -11,7 +12,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { appBuild, findChromium, median, root, serve } from './support';
+import { appBuild, findChromium, median, root, serve, trusting } from './support';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const HOME_MIN_SCORE = 0.9;
@@ -148,7 +149,7 @@ async function main(): Promise<void> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
-      args: [`--remote-debugging-port=${port}`, '--disable-gpu'],
+      args: [`--remote-debugging-port=${port}`, '--disable-gpu', ...trusting(shop)],
     });
     for (const page of pages) {
       const runs: Figures[] = [];
@@ -165,7 +166,10 @@ async function main(): Promise<void> {
   }
 
   const seconds = (ms: number) => (ms / 1000).toFixed(2).padStart(5) + ' s';
-  console.log(`Lighthouse ${'mobile'}, median of ${RUNS} runs, each from an empty cache`);
+  const served = shop.spki ? 'HTTP/2 with TLS' : 'HTTP/1.1';
+  console.log(
+    `Lighthouse mobile, median of ${RUNS} runs, each from an empty cache, over ${served}`,
+  );
   console.log('page                                      score    FCP      LCP      TBT     CLS');
   for (const { page, figures } of results) {
     console.log(

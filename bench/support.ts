@@ -51,18 +51,40 @@ export function appBuild(configuration: 'e2e' | 'local', outputPath: string): st
 
 export interface ServedBuild {
   url: string;
+  /** The public key hash of its certificate, over TLS: see `trusting`. */
+  spki?: string;
   close: () => Promise<void>;
 }
 
-/** The local shop serving the build in `distDir`, on a free port of this machine. */
-export async function serve(distDir: string): Promise<ServedBuild> {
+/**
+ * The local shop serving the build in `distDir`, on a free port of this machine: over HTTP/2
+ * with TLS, as a production web server serves an app, with a throwaway certificate that only
+ * a Chromium launched with `trusting(...)` trusts; over plain HTTP/1.1 with `{ secure: false }`
+ * or when BENCH_HTTP1=1.
+ */
+export async function serve(
+  distDir: string,
+  { secure = process.env['BENCH_HTTP1'] !== '1' } = {},
+): Promise<ServedBuild> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}`);
   // Loaded only here: the browser tests' configuration reads this module and needs no shop.
   const shopModule = await import('../local-shop/src/app');
-  const shop = await shopModule.buildApp({ distDir });
+  const { throwawayCertificate } = await import('../local-shop/src/throwaway-certificate');
+  const certificate = secure ? throwawayCertificate() : undefined;
+  const shop = await shopModule.buildApp({ distDir, tls: certificate });
   await shop.listen({ port: 0, host: '127.0.0.1' });
   const { port } = shop.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => shop.close() };
+  return {
+    url: `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`,
+    spki: certificate?.spki,
+    close: () => shop.close(),
+  };
+}
+
+/** The Chromium flags that make it trust these shops' certificates, and no other. */
+export function trusting(...shops: ServedBuild[]): string[] {
+  const keys = shops.flatMap((shop) => (shop.spki ? [shop.spki] : []));
+  return keys.length ? [`--ignore-certificate-errors-spki-list=${keys.join(',')}`] : [];
 }
 
 export function median(values: number[]): number {

@@ -45,6 +45,11 @@ export interface BuildAppOptions {
   seed?: ShopSeed;
   /** Defaults to `local-shop/media/`. */
   mediaDir?: string;
+  /**
+   * A key and certificate (PEM): the shop then answers over HTTP/2 with TLS, as a production
+   * web server would, and still over HTTP/1.1 with TLS for clients that ask for it.
+   */
+  tls?: { key: string; cert: string };
 }
 
 const CORS_HEADERS = {
@@ -85,16 +90,27 @@ const NOT_BUILT_NOTE = (distDir: string | undefined) =>
   (distDir ? ` (no index.html in ${distDir})` : '') +
   '. Run "npm run build" (or set DIST_DIR), then restart the shop.\n';
 
+function createServer(tls: BuildAppOptions['tls']): FastifyInstance {
+  const settings = {
+    logger: false,
+    // Unknown fields in a control request should fail loudly rather than vanish.
+    ajv: { customOptions: { removeAdditional: false } },
+  };
+  if (!tls) return Fastify(settings);
+  // The routes only use what HTTP/1.1 and HTTP/2 requests share.
+  return Fastify({
+    ...settings,
+    http2: true,
+    https: { allowHTTP1: true, ...tls },
+  }) as unknown as FastifyInstance;
+}
+
 /**
  * Builds the local shop. Resolves to an instance that is not yet listening, so that tests can
  * use `inject()` and `main.ts` can `listen()`.
  */
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: false,
-    // Unknown fields in a control request should fail loudly rather than vanish.
-    ajv: { customOptions: { removeAdditional: false } },
-  });
+  const app = createServer(options.tls);
 
   app.decorate('shop', new ShopStore(options.seed ?? loadSeed()));
   app.decorate('testControl', new TestControl());

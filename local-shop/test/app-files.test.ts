@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:http2';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { canMakeCertificates, throwawayCertificate } from '../src/throwaway-certificate';
 import { testApp } from './support';
 
 let root: string;
@@ -73,6 +76,45 @@ describe('the built app', () => {
     const plain = await app.inject({ url: '/main-SU76TABY.js' });
     expect(plain.headers['content-encoding']).toBeUndefined();
   });
+
+  it.skipIf(!canMakeCertificates())(
+    'answers over HTTP/2 with TLS: the app compressed and cached, the REST interface',
+    async () => {
+      const certificate = throwawayCertificate();
+      app = await testApp({ distDir: join(root, 'dist'), tls: certificate });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      const session = connect(`https://127.0.0.1:${port}`, { ca: certificate.cert });
+      const get = (path: string) =>
+        new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+          const stream = session.request({ ':path': path, 'accept-encoding': 'br' });
+          const chunks: Buffer[] = [];
+          let headers: Record<string, unknown> = {};
+          stream.on('response', (received) => (headers = received));
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => done({ headers, body: Buffer.concat(chunks) }));
+          stream.on('error', fail);
+        });
+      try {
+        const script = await get('/main-SU76TABY.js');
+        expect(script.headers[':status']).toBe(200);
+        expect(script.headers['content-encoding']).toBe('br');
+        expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(brotliDecompressSync(script.body).toString()).toBe(
+          'console.log("main");'.repeat(200),
+        );
+        const page = await get('/home');
+        expect(page.headers['cache-control']).toBe('no-cache');
+        const html =
+          page.headers['content-encoding'] === 'br' ? brotliDecompressSync(page.body) : page.body;
+        expect(html.toString()).toBe('<app-root></app-root>');
+        const rest = await get('/rest/en_US/V1/cmspage/mobile-faqs');
+        expect(rest.headers[':status']).toBe(200);
+      } finally {
+        session.close();
+      }
+    },
+  );
 
   it('explains itself when the app is not built', async () => {
     app = await testApp({ distDir: join(root, 'nowhere') });
