@@ -1,8 +1,8 @@
 // Lighthouse (mobile: its simulated slow 4G and 4x slower CPU) on every start page the app has,
 // served as a production web server serves it (HTTP/2 with TLS, compressed, hashed files cached
-// for good), each from an empty cache with the storage that leads the app to that page. Prints the median of 3 runs of
-// the performance score, FCP, LCP, TBT and CLS per page; fails when the home page scores below
-// 0.9 or shifts by more than 0.05.
+// for good), each from an empty cache with the storage that leads the app to that page. Prints
+// the median of 3 runs of the performance score, FCP, LCP, TBT and CLS per page; fails when the
+// home page scores below 0.9 or shifts by more than 0.05.
 // Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS, BENCH_LOCAL_DIST to reuse a build,
 // BENCH_HTTP1=1 to serve over plain HTTP/1.1 instead)
 import { chromium, type BrowserContext } from '@playwright/test';
