@@ -3,7 +3,7 @@ import type { ShopSeed } from './state';
 
 /** A picture the seed points at: where it lives under "/pub/media/" and how it is drawn. */
 export interface PictureSpec {
-  /** Relative to the media root, e.g. "catalog/product/c/a/capsule-lungo-sereno.svg". */
+  /** Relative to the media root, e.g. "catalog/product/c/a/capsule-lungo-sereno.svg"; ".png" for pixels. */
   file: string;
   title: string;
   color: string;
@@ -31,7 +31,7 @@ function productShape(product: CatalogueProduct): PictureSpec['shape'] {
   return 'box';
 }
 
-/** "pub/media/brevolino/banner/rainy-season.svg" → "Rainy season". */
+/** "pub/media/brevolino/banner/rainy-season.png" → "Rainy season". */
 function titleFromPath(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
   const words = name.replace(/[-_]+/g, ' ').trim();
@@ -108,10 +108,21 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** A small SVG: a flat drawing of the thing and its name, in the shop's colours. */
+/** Width and height in pixels. */
+export function pictureSize(spec: PictureSpec): [number, number] {
+  if (spec.shape === 'wide') return [1200, 500];
+  return spec.shape === 'block' ? [600, 400] : [400, 400];
+}
+
+/**
+ * A small SVG: a flat drawing of the thing and its name, in the shop's colours. The home page's
+ * merchandising pictures are ".png" files of the same drawing (the make-pictures script turns
+ * it into pixels), as the shop's own banners are photos: a browser parses an SVG picture on the
+ * page's main thread, which a photo of the real shop never costs.
+ */
 export function renderPicture(spec: PictureSpec): string {
   const wide = spec.shape === 'wide';
-  const [width, height] = wide ? [1200, 500] : spec.shape === 'block' ? [600, 400] : [400, 400];
+  const [width, height] = pictureSize(spec);
   const title = escapeXml(spec.title);
   const cx = width / 2;
   let drawing: string;

@@ -52,7 +52,7 @@ describe('home blocks', () => {
       const url = address.startsWith('http') ? new URL(address).pathname : '/' + address;
       const picture = await app.inject({ url });
       expect(picture.statusCode, url).toBe(200);
-      expect(picture.headers['content-type']).toContain('image/svg+xml');
+      expect(picture.headers['content-type'], url).toMatch(/^image\/(png|svg\+xml)/);
     }
   });
 
