@@ -4,7 +4,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { closure } from '../scripts/start-page-preload.mjs';
+import { closure, entryScripts } from '../scripts/start-page-preload.mjs';
 
 // Today's start-up code with a little room. The goal is 130 kB: it stays for the work on the
 // start-up code itself, which lowers this budget as it gets there.
@@ -17,7 +17,7 @@ if (!existsSync(indexFile)) {
 }
 
 const html = readFileSync(indexFile, 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+const entries = entryScripts(html);
 // The entry scripts and everything they import statically, as the preload script finds them.
 const seen = closure(dist, entries);
 

@@ -149,6 +149,36 @@ test.describe('start-up', () => {
     });
   }
 
+  test('the code a start runs carries the compile hint, the code of later pages does not', async ({
+    page,
+    request,
+  }) => {
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    const { scripts, byPage } = await page.evaluate(() => ({
+      scripts: [...document.querySelectorAll('script[src]')].map(
+        (script) => script.getAttribute('src') ?? '',
+      ),
+      byPage: JSON.parse(
+        /var m=(\{.*?\});/.exec(
+          document.querySelector('script[data-start-preload]')?.textContent ?? '',
+        )?.[1] ?? '{}',
+      ) as Record<string, string[]>,
+    }));
+    const code = async (file: string) => (await request.get(`/${file}`)).text();
+    const hinted = async (file: string) =>
+      (await code(file)).startsWith('//# allFunctionsCalledOnLoad\n');
+    const startFiles = [...scripts, ...Object.values(byPage).flat()];
+    expect(startFiles.length).toBeGreaterThan(scripts.length);
+    for (const file of startFiles) expect(await hinted(file), file).toBe(true);
+
+    const main = scripts.find((file) => file.startsWith('main-')) ?? '';
+    const bagPage = /import\(["'`]\.\/([^"'`]+\.js)["'`]\)\.then\(\(?(\w+)\)?=>\2\.BagPage\)/.exec(
+      await code(main),
+    )?.[1];
+    expect(bagPage).toBeTruthy();
+    expect(await hinted(bagPage ?? '')).toBe(false);
+  });
+
   test('a stored token restores the customer: greeting, user record and bag count', async ({
     page,
     request,

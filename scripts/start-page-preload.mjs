@@ -6,13 +6,22 @@
 // The page is guessed from the address and the stored keys as the route guards decide it; a wrong
 // guess only costs a download, since the app still loads what it needs itself, and the browser
 // hands the early answers to the app's own requests.
+// It also marks the files a start runs (the start-up bundle and each start page's modules) with
+// V8's compile hint, so that Chromium, and the Android WebView built on it, compiles them as they
+// stream in, on a background thread, instead of each function at its first call on the main
+// thread; browsers that do not know the hint read a comment.
 // Usage: node scripts/start-page-preload.mjs dist/<build>/browser
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Each start page by the class its route loads. */
 const START_PAGES = { home: 'HomePage', landing: 'LandingPage', language: 'LanguageSelectPage' };
 const MARK = 'data-start-preload';
+
+/** @param {string} html @returns {string[]} the scripts a page document loads */
+export function entryScripts(html) {
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+}
 
 /** @param {string} dist @param {string} file @returns {string[]} the chunks it imports statically */
 function staticImports(dist, file) {
@@ -70,6 +79,32 @@ export function startPageModules(dist, entries) {
   return modules;
 }
 
+/** The compile hint: a comment that must come before any code of the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of each file that lacks it. Its line moves the code one line
+ * down, and a source map beside the file one line with it.
+ * @param {string} dist @param {Iterable<string>} files @returns {number} the files newly marked
+ */
+export function markForEagerCompile(dist, files) {
+  let marked = 0;
+  for (const file of files) {
+    const path = join(dist, file);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + code);
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapPath, JSON.stringify(map));
+    }
+    marked++;
+  }
+  return marked;
+}
+
 /**
  * The script, in the browser's oldest dialect. The guards' rule: no known language → the language
  * page; else a skipped sign-in or a token → home, otherwise the landing page, which a token also
@@ -103,10 +138,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     new RegExp(`<script ${MARK}>.*?</script>`, 's'),
     '',
   );
-  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const entries = entryScripts(html);
   const modules = startPageModules(dist, entries);
   // After the start-up bundle's own tags, which the browser is to ask for first.
   writeFileSync(indexFile, html.replace('</body>', `${preloadScript(modules)}</body>`));
   const counts = Object.entries(modules).map(([page, files]) => `${page} ${files.length}`);
   console.log(`start-page preload: ${counts.join(', ')} modules`);
+  const startFiles = new Set([...closure(dist, entries), ...Object.values(modules).flat()]);
+  const marked = markForEagerCompile(dist, startFiles);
+  console.log(`compile hint: ${startFiles.size} start-up files, ${marked} newly marked`);
 }
