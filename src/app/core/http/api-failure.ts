@@ -10,10 +10,36 @@ export interface ApiFailure {
   url?: string;
   /** The server's message, for status 422 only; null for every other failure. */
   error?: string | null;
+  /**
+   * Set by the error handler once it has shown the customer something for this failure (a
+   * toast, the sign-out, the maintenance or no-connection screen). A failure without it was left
+   * to its caller: see `ExceptionService.showUntoldFailure`.
+   */
+  told?: boolean;
 }
 
 export function isApiFailure(value: unknown): value is ApiFailure {
   return typeof value === 'object' && value !== null && !(value instanceof Error);
+}
+
+/**
+ * Whether an answer is the REST client's form of a text that is not JSON (`{ response: text }`):
+ * the shop answered, but nothing of it can be read, as when its answer was cut short. A page
+ * that loads its content treats it as a failed load, not as an answer without content.
+ */
+export function isUnreadableAnswer(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const keys = Object.keys(answer);
+  return (
+    keys.length === 1 &&
+    keys[0] === 'response' &&
+    typeof (answer as { response: unknown }).response === 'string'
+  );
+}
+
+/** The failure a caller raises for an unreadable answer; no handler has shown anything for it. */
+export function unreadableAnswerFailure(answer: unknown): ApiFailure {
+  return { status: 200, body: answer, error: null };
 }
 
 /** A shop answer's text as the app reads it: JSON when it parses, else `{ response: text }`. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiFailure } from './api-failure';
+import { ApiFailure, isUnreadableAnswer, unreadableAnswerFailure } from './api-failure';
 import { ExceptionService } from './exception.service';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
@@ -101,6 +101,58 @@ describe('ExceptionService', () => {
     }
   });
 
+  describe('a failure left to its caller', () => {
+    it.each<[string, ApiFailure, string]>([
+      [
+        'a 422 with a message',
+        { status: 422, body: { message: 'Field is wrong' } },
+        'Field is wrong',
+      ],
+      ['a 422 without one', { status: 422, body: {} }, 't:GENERIC_ERROR'],
+      ['a 422 with an empty text', { status: 422, body: '' }, 't:GENERIC_ERROR'],
+      ['a status without a rule', { status: 418, body: { message: 'Teapot' } }, 'Teapot'],
+      [
+        'a known absence',
+        { status: 404, body: { message: 'No such entity with %fieldName = %fieldValue' } },
+        't:GENERIC_ERROR',
+      ],
+    ])('is told once by the caller: %s', async (_, sent, text) => {
+      const failure = await handle(sent);
+      expect(failure.told).toBe(false);
+      service.showUntoldFailure(failure);
+      service.showUntoldFailure(failure);
+      expect(showToast.mock.calls).toEqual([[text, 'error']]);
+    });
+
+    it.each<[string, ApiFailure]>([
+      ['a 500', { status: 500, body: { message: 'Boom' } }],
+      ['a 401', { status: 401 }],
+      ['no answer while offline', {}],
+    ])('is not told twice when the handler spoke: %s', async (_, sent) => {
+      online = false;
+      const failure = await handle(sent);
+      showToast.mockClear();
+      expect(failure.told).toBe(true);
+      service.showUntoldFailure(failure);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('tells an unreadable answer and a fault of the caller with the general text', () => {
+      vi.useFakeTimers();
+      try {
+        service.showUntoldFailure(unreadableAnswerFailure({ response: '{"items":[' }));
+        vi.advanceTimersByTime(2000);
+        service.showUntoldFailure(new TypeError('x is undefined'));
+        expect(showToast.mock.calls).toEqual([
+          ['t:GENERIC_ERROR', 'error'],
+          ['t:GENERIC_ERROR', 'error'],
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it.each([422, '422'])(
     'hands the message of a %j to the caller without a toast',
     async (status) => {
@@ -142,5 +194,20 @@ describe('ExceptionService', () => {
     if (opens) expect(createModal.mock.calls[0][0]).toMatchObject({ backdropDismiss: false });
     expect(service.showMaintenance).toBe(opens);
     expect(failure.status).toBe(503);
+  });
+});
+
+describe('isUnreadableAnswer', () => {
+  it.each<[unknown, boolean]>([
+    [{ response: '{"items":[{"sku"' }, true],
+    [{ response: '' }, true],
+    [{ response: 'text', items: [] }, false],
+    [{ response: 3 }, false],
+    [{ items: [] }, false],
+    ['a JSON text', false],
+    [null, false],
+    [[], false],
+  ])('%j: %s', (answer, unreadable) => {
+    expect(isUnreadableAnswer(answer)).toBe(unreadable);
   });
 });

@@ -58,6 +58,7 @@ export class ExceptionService {
     const status = Number(failure.status);
     const message = serverMessage(failure.body);
 
+    let told = true;
     if (!failure.status || !Number.isFinite(status) || status <= 0) {
       // No answer at all. Offline, the no-connection screen speaks; online, the request was
       // dropped, aborted or timed out, and the customer must not be left with a silent tap.
@@ -68,16 +69,22 @@ export class ExceptionService {
     } else if (TOAST_STATUSES.has(status)) {
       this.showError(message);
     } else if (QUIET_UNLESS_KNOWN_STATUSES.has(status)) {
-      if (!this.errorMessagesArr.includes(message)) this.showError(message);
+      // The two known absences stay quiet here; a caller that cares says what they mean.
+      if (this.errorMessagesArr.includes(message)) told = false;
+      else this.showError(message);
     } else if (status === 503 && isMaintenancePage(failure.body)) {
       this.showMaintenance = true;
       void this.maintenanceMode();
     } else if (status >= 500) {
       // A gateway or server fault (502, a 503 that is no maintenance page, …) is a failure too.
       this.showError(message);
+    } else {
+      // A 422 and every other status are the caller's to tell.
+      told = false;
     }
 
     failure.error = status === 422 ? message : null;
+    failure.told = told;
     return throwError(() => failure);
   }
 
@@ -87,6 +94,20 @@ export class ExceptionService {
     for (const key of SIGN_IN_KEYS) this.storage.removeItem(key);
     void this.router.navigateByUrl('/landing');
     this.showError(message);
+  }
+
+  /**
+   * For a failure that this handler left to its caller (a 422, an unreadable answer, a status it
+   * has no rule for), where the caller has no message of its own: the shop's message, or the
+   * general one. Nothing for a failure already told, so no failure shows twice and none passes
+   * in silence. Anything that is no shop failure (a fault in the caller) counts as untold.
+   */
+  showUntoldFailure(received: unknown): void {
+    const failure: ApiFailure = isApiFailure(received) ? received : {};
+    if (failure.told) return;
+    const message = failure.error || serverMessage(failure.body);
+    // The shop's wording of a known absence means nothing to a customer.
+    this.showError(this.errorMessagesArr.includes(message) ? '' : message);
   }
 
   /** The shop's message, or the general one when it sent none; once while it is on screen. */
