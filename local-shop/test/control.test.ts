@@ -110,7 +110,7 @@ describe('suggestion delay', () => {
     expect(response.statusCode).toBe(200);
     return Date.now() - started;
   };
-  const delay = (payload: unknown) =>
+  const delay = (payload: Record<string, unknown>) =>
     app.inject({ method: 'POST', url: '/__control/suggestion-delay', payload });
 
   it('holds back the answers for exactly that term, `count` times', async () => {

@@ -72,16 +72,21 @@ describe('search', () => {
       [0, 29],
     ]);
     const items = pages.flatMap((answer) => answer.items);
-    const picture = (item: SearchItem) =>
-      item.custom_attributes.find((a) => a.attribute_code === 'small_image')?.value;
     const bySku = (sku: string) => items.find((item) => item.sku === sku);
+    const picture = (sku: string) =>
+      bySku(sku)?.custom_attributes.find((a) => a.attribute_code === 'small_image')?.value;
     expect(new Set(items.map((item) => item.type_id))).toEqual(
       new Set(['simple', 'grouped', 'configurable']),
     );
     expect(bySku('CAP-ORIGINE-KINTAMANI')?.extension_attributes.in_stock).toBe(false);
-    expect(picture(bySku('CAP-TENUE-UNO')!)).toBe('no_selection');
+    expect(picture('CAP-TENUE-UNO')).toBe('no_selection');
     expect(bySku('SET-NUSANTARA-TRIO')).toMatchObject({ type_id: 'grouped' });
-    expect(picture(bySku('SET-NUSANTARA-TRIO')!)).toBeUndefined();
+    expect(bySku('SET-NUSANTARA-TRIO')?.custom_attributes.map((a) => a.attribute_code)).toEqual([
+      'short_description',
+      'intensity',
+      'minimal_price',
+      'qty_popup_multiple',
+    ]);
     expect(bySku('MAC-LATTISSA-DUO')).toMatchObject({ type_id: 'configurable' });
   });
 
