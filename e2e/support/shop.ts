@@ -45,6 +45,32 @@ export async function delaySuggestion(
   await control(request, 'suggestion-delay', { term, delayMs, count });
 }
 
+/** The next `count` quiz answers carry `quizData` as their question text: one that does not parse, say. */
+export async function serveQuizData(
+  request: APIRequestContext,
+  quizData: string,
+  count = 1,
+): Promise<void> {
+  await injectFault(request, { path: '/CoffeeQuiz', patch: { quiz_data: quizData }, count });
+}
+
+/**
+ * The next quiz answer is the shop's own, but question `number` (from 1) comes without options.
+ * Reading the shop's quiz for it shows in the request log.
+ */
+export async function serveQuizWithoutOptions(
+  request: APIRequestContext,
+  number: number,
+  language = 'en_US',
+): Promise<void> {
+  const response = await request.get(`/rest/${language}/V1/CoffeeQuiz`);
+  if (!response.ok()) throw new Error(`Local shop refused the quiz: ${response.status()}`);
+  const { quiz_data } = (await response.json()) as { quiz_data: string };
+  const document = JSON.parse(quiz_data) as { data: Record<string, { options?: unknown }> };
+  delete document.data[String(number)].options;
+  await serveQuizData(request, JSON.stringify(document));
+}
+
 /** The next `count` REST requests answer 503 with the shop's maintenance page. */
 export async function maintenance(request: APIRequestContext, count = 1): Promise<void> {
   await control(request, 'maintenance', { count });
