@@ -7,7 +7,10 @@ export {
   TEST_CUSTOMER_EMAIL,
   TEST_CUSTOMER_PASSWORD,
 } from '../../local-shop/src/seed-customers';
-/** A misbehaviour for the next REST requests whose address contains `path` (default: any). */
+/**
+ * A misbehaviour for the next REST requests whose address contains `path` (default: any): an
+ * answer of its own, a delay, or a `patch` of members over the shop's own answer.
+ */
 export type { Fault as ShopFault } from '../../local-shop/src/test-control';
 /** One REST request as the shop received it. */
 export type { LoggedRequest as ShopRequest } from '../../local-shop/src/test-control';
@@ -27,6 +30,45 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
 
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   await control(request, 'faults', fault);
+}
+
+/**
+ * Holds back the next `count` suggestion answers for exactly `term` (as typed, not encoded):
+ * those for a longer term that starts with it still answer at once.
+ */
+export async function delaySuggestion(
+  request: APIRequestContext,
+  term: string,
+  delayMs: number,
+  count = 1,
+): Promise<void> {
+  await control(request, 'suggestion-delay', { term, delayMs, count });
+}
+
+/** The next `count` quiz answers carry `quizData` as their question text: one that does not parse, say. */
+export async function serveQuizData(
+  request: APIRequestContext,
+  quizData: string,
+  count = 1,
+): Promise<void> {
+  await injectFault(request, { path: '/CoffeeQuiz', patch: { quiz_data: quizData }, count });
+}
+
+/**
+ * The next quiz answer is the shop's own, but question `number` (from 1) comes without options.
+ * Reading the shop's quiz for it shows in the request log.
+ */
+export async function serveQuizWithoutOptions(
+  request: APIRequestContext,
+  number: number,
+  language = 'en_US',
+): Promise<void> {
+  const response = await request.get(`/rest/${language}/V1/CoffeeQuiz`);
+  if (!response.ok()) throw new Error(`Local shop refused the quiz: ${response.status()}`);
+  const { quiz_data } = (await response.json()) as { quiz_data: string };
+  const document = JSON.parse(quiz_data) as { data: Record<string, { options?: unknown }> };
+  delete document.data[String(number)].options;
+  await serveQuizData(request, JSON.stringify(document));
 }
 
 /** The next `count` REST requests answer 503 with the shop's maintenance page. */

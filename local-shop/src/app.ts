@@ -18,6 +18,7 @@ import home from './routes/home';
 import machines from './routes/machines';
 import media from './routes/media';
 import notifications from './routes/notifications';
+import quiz from './routes/quiz';
 import search from './routes/search';
 import { handleShopError, NO_ROUTE } from './shop-errors';
 import { loadSeed, ShopStore, type ShopSeed } from './state';
@@ -29,6 +30,7 @@ const REST_GROUPS: readonly FastifyPluginAsync[] = [
   cms,
   catalogue,
   search,
+  quiz,
   home,
   machines,
   notifications,

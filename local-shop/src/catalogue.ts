@@ -36,6 +36,11 @@ export interface CatalogueProduct {
   is_in_stock: boolean;
   /** Path under `PRODUCT_MEDIA_PATH`, e.g. "/c/a/capsule-ristretto-forte.svg"; null: no picture. */
   image: string | null;
+  /**
+   * Without a picture: true when it was never given one, so the shop's attribute list holds no
+   * "small_image" at all; otherwise its picture was removed, which leaves "no_selection".
+   */
+  never_had_image?: boolean;
   /** Configurable only: the values of option "93". */
   colors?: CatalogueColor[];
   /** Grouped only: the member products. */
@@ -233,6 +238,28 @@ export function resolveProduct(
     if (byId) return byId;
   }
   return findProductBySku(state, trimmed) ?? findColorVariant(state, trimmed)?.product;
+}
+
+/** A product by its name as the shop shows it, whatever the case: a tapped suggestion's title. */
+export function findProductByName(
+  state: Pick<ShopState, 'products'>,
+  name: string,
+): CatalogueProduct | undefined {
+  const wanted = name.trim().toLowerCase();
+  return state.products.find((product) => product.name.toLowerCase() === wanted);
+}
+
+/** Products of the categories whose name contains the text, case-insensitively. */
+export function productsInCategoriesNamed(
+  state: Pick<ShopState, 'products' | 'categories'>,
+  text: string,
+): CatalogueProduct[] {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return [];
+  const ids = state.categories
+    .filter((category) => category.name.toLowerCase().includes(wanted))
+    .map((category) => category.id);
+  return state.products.filter((product) => product.category_ids.some((id) => ids.includes(id)));
 }
 
 /** The reduction as "<percent> %", one decimal; none when not on offer. */

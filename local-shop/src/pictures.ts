@@ -7,7 +7,7 @@ export interface PictureSpec {
   file: string;
   title: string;
   color: string;
-  shape: 'capsule' | 'machine' | 'cup' | 'box' | 'wide' | 'block' | 'icon';
+  shape: 'capsule' | 'machine' | 'cup' | 'box' | 'wide' | 'block' | 'tile' | 'icon';
 }
 
 const MEDIA_PREFIX = /^\/?pub\/media\//;
@@ -84,6 +84,9 @@ export function pictureSpecs(seed: ShopSeed): PictureSpec[] {
       (slider) => [slider.bg_image, 'wide'] as [string, PictureSpec['shape']],
     ),
     [home.lastSeenBackground, 'wide'],
+    ...seed.quiz.questions.flatMap((question) =>
+      question.options.map((option) => [option.image, 'tile'] as [string, PictureSpec['shape']]),
+    ),
   ];
   for (const page of Object.values(seed.cmsPages)) {
     for (const content of Object.values(page)) {
@@ -111,6 +114,8 @@ function escapeXml(text: string): string {
 /** Width and height in pixels. */
 export function pictureSize(spec: PictureSpec): [number, number] {
   if (spec.shape === 'wide') return [1200, 500];
+  // The quiz's answer tiles: small, since a question shows three or four side by side.
+  if (spec.shape === 'tile') return [320, 240];
   return spec.shape === 'block' ? [600, 400] : [400, 400];
 }
 

@@ -12,6 +12,11 @@ export function requestLanguage(request: FastifyRequest): ShopLanguage {
 }
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+const answerPatches = new WeakMap<FastifyRequest, Record<string, unknown>>();
+
+function isAnswerObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * The "/rest/<lang>/V1" scope: every request is logged, may meet a queued fault, and must name
@@ -23,6 +28,7 @@ export function restApi(groups: readonly FastifyPluginAsync[]): FastifyPluginAsy
       logEntries.set(request, scope.testControl.logRequest(request));
       const fault = scope.testControl.takeFault(request.url);
       if (fault && (await playFault(fault, reply))) return reply;
+      if (fault?.patch) answerPatches.set(request, fault.patch);
       if (!isShopLanguage((request.params as { lang?: unknown }).lang)) {
         throw new ShopError(404, STORE_NOT_FOUND);
       }
@@ -31,6 +37,13 @@ export function restApi(groups: readonly FastifyPluginAsync[]): FastifyPluginAsy
     scope.addHook('preValidation', async (request) => {
       const entry = logEntries.get(request);
       if (entry && request.body !== undefined) entry.body = request.body;
+    });
+
+    // Only a successful answer is patched: a refusal stays the shop's own.
+    scope.addHook('preSerialization', async (request, reply, payload: unknown) => {
+      const patch = answerPatches.get(request);
+      if (!patch || reply.statusCode >= 300 || !isAnswerObject(payload)) return payload;
+      return { ...payload, ...patch };
     });
 
     for (const group of groups) await scope.register(group);

@@ -7,6 +7,7 @@ import type { HomeContent } from './home';
 import type { MachineArea } from './machines';
 import type { NotificationEntry } from './notifications';
 import type { OrderRecord } from './orders';
+import type { QuizContent } from './quiz';
 
 /** The store views the shop answers under "/rest/<lang>/V1". */
 export const SHOP_LANGUAGES = ['en_US', 'id_ID'] as const;
@@ -56,6 +57,7 @@ export interface ShopSeed {
   addresses: StoredAddress[];
   regions: RegionProvince[];
   coupons: Coupon[];
+  quiz: QuizContent;
 }
 
 /** Which fixture file seeds which area: adding an area means a field above and a line here. */
@@ -70,6 +72,7 @@ const SEED_FILES: Record<keyof ShopSeed, string> = {
   addresses: 'addresses.json',
   regions: 'regions.json',
   coupons: 'coupons.json',
+  quiz: 'quiz.json',
 };
 
 export const FIXTURES_DIR = join(import.meta.dirname, '..', 'fixtures');
@@ -89,6 +92,7 @@ export function loadSeed(fixturesDir = FIXTURES_DIR): ShopSeed {
     addresses: read('addresses') as StoredAddress[],
     regions: read('regions') as RegionProvince[],
     coupons: read('coupons') as Coupon[],
+    quiz: read('quiz') as QuizContent,
   };
 }
 

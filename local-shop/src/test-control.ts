@@ -13,6 +13,11 @@ export interface Fault {
   count?: number;
   /** A substring of the request address; absent: any REST request. */
   path?: string;
+  /**
+   * Without a status: members that replace the same members of the shop's own JSON answer,
+   * which otherwise comes as usual (a count sent as text, a quiz text that does not parse).
+   */
+  patch?: Record<string, unknown>;
 }
 
 export const MAINTENANCE_PAGE =
@@ -36,8 +41,36 @@ export interface LoggedRequest {
 // A shop left running between resets must not grow without end.
 const REQUEST_LOG_LIMIT = 2000;
 
+/** Whether a queued fault applies to a request, by its address. */
+export type FaultMatcher = (url: string) => boolean;
+
 interface QueuedFault extends Fault {
   remaining: number;
+  matches: FaultMatcher;
+}
+
+function byPath(path: string | undefined): FaultMatcher {
+  return (url) => path === undefined || url.includes(path);
+}
+
+const SUGGEST_PATH = '/custom/suggest/';
+
+/**
+ * A matcher for the suggestion request of exactly this term, however it was encoded: "ris"
+ * never matches the request for "rist", as a `path` of "/custom/suggest/ris" would.
+ */
+export function suggestionTermIs(term: string): FaultMatcher {
+  return (url) => {
+    const path = url.split('?')[0];
+    const start = path.indexOf(SUGGEST_PATH);
+    if (start < 0) return false;
+    const segment = path.slice(start + SUGGEST_PATH.length);
+    try {
+      return decodeURIComponent(segment) === term;
+    } catch {
+      return segment === term;
+    }
+  };
 }
 
 export class TestControl {
@@ -49,15 +82,14 @@ export class TestControl {
     this.requests = [];
   }
 
-  addFault(fault: Fault): void {
-    this.faults.push({ ...fault, remaining: fault.count ?? 1 });
+  /** Queues a fault for the requests `matches` picks; by default those its `path` names. */
+  addFault(fault: Fault, matches: FaultMatcher = byPath(fault.path)): void {
+    this.faults.push({ ...fault, remaining: fault.count ?? 1, matches });
   }
 
   /** Takes one use of the first queued fault that applies to `url`. */
   takeFault(url: string): Fault | undefined {
-    const index = this.faults.findIndex(
-      (fault) => fault.path === undefined || url.includes(fault.path),
-    );
+    const index = this.faults.findIndex((fault) => fault.matches(url));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

@@ -217,15 +217,17 @@ describe('content pages', () => {
 });
 
 describe('pictures', () => {
-  it('has a drawn file for every picture the seed points at, and leaves one product without', () => {
+  it('has a drawn file for every picture the seed points at, and leaves two products without', () => {
     const seed = loadSeed();
     const missing = pictureSpecs(seed)
       .map((spec) => spec.file)
       .filter((file) => !existsSync(join(MEDIA_DIR, file)));
     // Run "npx tsx local-shop/scripts/make-pictures.ts" after changing a fixture.
     expect(missing).toEqual([]);
+    // One whose picture was removed, one that never had any.
     expect(seed.products.filter((product) => product.image === null).map((p) => p.sku)).toEqual([
       'CAP-TENUE-UNO',
+      'SET-NUSANTARA-TRIO',
     ]);
   });
 });

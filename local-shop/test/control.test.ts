@@ -18,6 +18,15 @@ function queueFault(fault: Fault) {
 
 const get = (url: string, token?: string) => app.inject({ url, headers: appHeaders(token) });
 
+const SEARCH_CAP = new URLSearchParams({
+  'searchCriteria[requestName]': 'quick_search_container',
+  'searchCriteria[filterGroups][0][filters][0][field]': 'search_term',
+  'searchCriteria[filterGroups][0][filters][0][value]': '%cap%',
+  'searchCriteria[filterGroups][0][filters][0][conditionType]': 'like',
+  'searchCriteria[currentPage]': '1',
+  'searchCriteria[pageSize]': '10',
+}).toString();
+
 describe('faults', () => {
   it('answer the queued status and JSON body, then the shop answers again', async () => {
     const body = { message: 'No such entity with %fieldName = %fieldValue', parameters: {} };
@@ -62,12 +71,67 @@ describe('faults', () => {
     expect((await get('/rest/en_US/V1/customers/me', await signIn(app))).statusCode).toBe(401);
   });
 
+  it.each([
+    ['a count sent as text', '/custom/search', { total_count: '29' }, 'items'],
+    ['a quiz text that does not parse', '/CoffeeQuiz', { quiz_data: '{"data": {"1"' }, undefined],
+  ])('patch %s into the shop`s own answer, once', async (_case, path, patch, kept) => {
+    const url = `/rest/en_US/V1${path}${path === '/custom/search' ? '?' + SEARCH_CAP : ''}`;
+    const own = (await get(url)).json();
+    await queueFault({ path, patch });
+    const patched = await get(url);
+    expect(patched.statusCode).toBe(200);
+    expect(patched.json()).toEqual({ ...own, ...patch });
+    if (kept) expect(patched.json()[kept]).toEqual(own[kept]);
+    expect((await get(url)).json()).toEqual(own);
+  });
+
+  it('leave a refusal unpatched, and refuse a patch beside a status of their own', async () => {
+    await queueFault({ path: '/customers/me', patch: { firstname: 'Patched' } });
+    const refused = await get('/rest/en_US/V1/customers/me');
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).not.toHaveProperty('firstname');
+    expect((await queueFault({ status: 500, patch: { a: 1 } })).statusCode).toBe(400);
+  });
+
   it.each([{ status: 'teapot' }, { status: 42 }, { count: 0 }, { delay: 100 }])(
     'refuse the malformed fault %j',
     async (fault) => {
       const response = await queueFault(fault as Fault);
       expect(response.statusCode).toBe(400);
       expect(response.json()).toHaveProperty('message');
+    },
+  );
+});
+
+describe('suggestion delay', () => {
+  const suggest = async (term: string) => {
+    const started = Date.now();
+    const response = await get('/rest/en_US/V1/custom/suggest/' + encodeURIComponent(term));
+    expect(response.statusCode).toBe(200);
+    return Date.now() - started;
+  };
+  const delay = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__control/suggestion-delay', payload });
+
+  it('holds back the answers for exactly that term, `count` times', async () => {
+    expect((await delay({ term: 'ris', delayMs: 500, count: 2 })).statusCode).toBe(200);
+    expect(await suggest('rist')).toBeLessThan(400);
+    expect(await suggest('ri')).toBeLessThan(400);
+    expect(await suggest('ris')).toBeGreaterThanOrEqual(490);
+    expect(await suggest('ris')).toBeGreaterThanOrEqual(490);
+    expect(await suggest('ris')).toBeLessThan(400);
+  });
+
+  it('matches a term holding "/", "?", "#" and "%" by its decoded text', async () => {
+    await delay({ term: 'a/b? #1 50%', delayMs: 500 });
+    expect(await suggest('a/b? #1 50')).toBeLessThan(400);
+    expect(await suggest('a/b? #1 50%')).toBeGreaterThanOrEqual(490);
+  });
+
+  it.each([{ term: 'ris' }, { term: '', delayMs: 100 }, { term: 'ris', delayMs: 0 }])(
+    'refuses the malformed delay %j',
+    async (payload) => {
+      expect((await delay(payload)).statusCode).toBe(400);
     },
   );
 });

@@ -62,6 +62,40 @@ describe('search', () => {
     expect(await search(searchUrl(value))).toEqual({ items: [], total_count: 0 });
   });
 
+  it('pages the common term "cap" over three pages, with every kind of card the results show', async () => {
+    const pages = [];
+    for (const page of ['1', '2', '3', '4']) pages.push(await search(searchUrl('%cap%', page)));
+    expect(pages.map((answer) => [answer.items.length, answer.total_count])).toEqual([
+      [10, 29],
+      [10, 29],
+      [9, 29],
+      [0, 29],
+    ]);
+    const items = pages.flatMap((answer) => answer.items);
+    const bySku = (sku: string) => items.find((item) => item.sku === sku);
+    const picture = (sku: string) =>
+      bySku(sku)?.custom_attributes.find((a) => a.attribute_code === 'small_image')?.value;
+    expect(new Set(items.map((item) => item.type_id))).toEqual(
+      new Set(['simple', 'grouped', 'configurable']),
+    );
+    expect(bySku('CAP-ORIGINE-KINTAMANI')?.extension_attributes.in_stock).toBe(false);
+    expect(picture('CAP-TENUE-UNO')).toBe('no_selection');
+    expect(bySku('SET-NUSANTARA-TRIO')).toMatchObject({ type_id: 'grouped' });
+    expect(bySku('SET-NUSANTARA-TRIO')?.custom_attributes.map((a) => a.attribute_code)).toEqual([
+      'short_description',
+      'intensity',
+      'minimal_price',
+      'qty_popup_multiple',
+    ]);
+    expect(bySku('MAC-LATTISSA-DUO')).toMatchObject({ type_id: 'configurable' });
+  });
+
+  it('finds a term holding "/", "?", "#" and "%" sent as one query value', async () => {
+    const { items, total_count } = await search(searchUrl('%not? #2 50/50 100%%'));
+    expect(total_count).toBe(1);
+    expect(items.map((item) => item.sku)).toEqual(['CAP-WHY-NOT-2']);
+  });
+
   it('answers the attribute-list form, with "no_selection" for a missing picture', async () => {
     const { items } = await search(searchUrl('%tenue%'));
     expect(items).toHaveLength(1);
@@ -101,6 +135,20 @@ describe('suggestions', () => {
     expect(titles).toEqual(['Espresso Caramello', 'Espresso Cups Duo']);
   });
 
+  it('tells "ris" from "rist": only the shorter term also offers "irish coffee"', async () => {
+    expect((await suggest('ris')).titles).toContain('irish coffee');
+    const longer = (await suggest('rist')).titles;
+    expect(longer).toContain('Ristretto Forte');
+    expect(longer).not.toContain('irish coffee');
+  });
+
+  it('offers the product whose name holds "/", "?", "#" and "%" for such a term', async () => {
+    expect(await suggest(encodeURIComponent('not? #2 50/50 100%'))).toEqual({
+      status: 200,
+      titles: ['Why Not? #2 50/50 100% Arabica'],
+    });
+  });
+
   it.each(['a/b', '50%', 'what?', 'c#1', 'x/../../y', '%25'])(
     'keeps the route for the term %j sent as one segment',
     async (term) => {
@@ -130,16 +178,50 @@ describe('search page block and just for you', () => {
     });
   });
 
-  it.each(['101', 'CAP-RISTRETTO-FORTE', 'Lungo%20Sereno', 'Lungo Sereno', 'free/text?'])(
+  const justForYou = async (segment: string) => {
+    const response = await app.inject({
+      url: '/rest/en_US/V1/justforyou/productsku/' + segment,
+      headers: appHeaders(),
+    });
+    expect(response.statusCode).toBe(200);
+    return response.json<{ product: { entity_type: string; entity_id: string; name: string }[] }>()
+      .product;
+  };
+
+  it.each(['101', 'CAP-RISTRETTO-FORTE', 'Lungo%20Sereno', 'Lungo Sereno', 'free/text%3F'])(
     'picks products for the visited value %j',
     async (value) => {
-      const response = await app.inject({
-        url: '/rest/en_US/V1/justforyou/productsku/' + value.replace('?', '%3F'),
-      });
-      expect(response.statusCode).toBe(200);
-      const products = response.json().product;
+      const products = await justForYou(value);
       expect(products.length).toBeGreaterThanOrEqual(4);
       expect(products[0]).toMatchObject({ entity_type: 'product', name: expect.any(String) });
+    },
+  );
+
+  it.each([
+    ['an id', '141', 'Nusantara Gayo', 'Ristretto Forte'],
+    [
+      'a product name with "/"',
+      'Ristretto%20Cups%202%2FSet',
+      'Ristretto Cups 2/Set',
+      'Recipe Glass Set',
+    ],
+    ['the same name unencoded', 'Ristretto Cups 2/Set', 'Ristretto Cups 2/Set', 'Recipe Glass Set'],
+    ['a category name', 'coffee%20capsules', undefined, 'Ristretto Forte'],
+    ['a term naming a category', 'milk%20frother', undefined, 'Schiumara Classic'],
+    ['a term found in a description', 'irish%20coffee', undefined, 'Recipe Glass Set'],
+    [
+      'a name holding "?", "#" and "%"',
+      encodeURIComponent('why not? #2 50/50 100% arabica'),
+      'Why Not? #2 50/50 100% Arabica',
+      'Ristretto Forte',
+    ],
+  ])(
+    'picks for %s (%j) without the visited product itself',
+    async (_case, value, visited, first) => {
+      const names = (await justForYou(value)).map((product) => product.name);
+      expect(names[0]).toBe(first);
+      if (visited) expect(names).not.toContain(visited);
+      expect(new Set(names).size).toBe(names.length);
     },
   );
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { issueToken } from '../auth';
 import { noSuchEntity } from '../shop-errors';
-import { maintenanceFault, type Fault } from '../test-control';
+import { maintenanceFault, suggestionTermIs, type Fault } from '../test-control';
 
 const countSchema = { type: 'integer', minimum: 1, maximum: 1000 } as const;
 
@@ -15,6 +15,20 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     count: countSchema,
     path: { type: 'string', minLength: 1 },
+    patch: { type: 'object' },
+  },
+  // A fault with a status answers by itself: there is no answer of the shop's left to patch.
+  not: { required: ['status', 'patch'] },
+} as const;
+
+const suggestionDelaySchema = {
+  type: 'object',
+  required: ['term', 'delayMs'],
+  additionalProperties: false,
+  properties: {
+    term: { type: 'string', minLength: 1 },
+    delayMs: { type: 'integer', minimum: 1, maximum: 60_000 },
+    count: countSchema,
   },
 } as const;
 
@@ -65,6 +79,17 @@ const control: FastifyPluginAsync = async (app) => {
     app.testControl.addFault(request.body);
     return { queued: true };
   });
+
+  // Holds back the suggestions of one term only, so that a later, longer term answers first.
+  app.post<{ Body: { term: string; delayMs: number; count?: number } }>(
+    '/suggestion-delay',
+    { schema: { body: suggestionDelaySchema } },
+    async (request) => {
+      const { term, delayMs, count } = request.body;
+      app.testControl.addFault({ delayMs, count }, suggestionTermIs(term));
+      return { queued: true };
+    },
+  );
 
   app.post<{ Body: { count?: number } | undefined }>(
     '/maintenance',

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
+  findProductByName,
   findProductBySku,
+  productsInCategoriesNamed,
   resolveProduct,
   searchProducts,
   type CatalogueProduct,
@@ -189,12 +191,13 @@ const home: FastifyPluginAsync = async (app) => {
     );
   });
 
-  // The value is a product id or sku, or a tapped suggestion's free text: raw or encoded, and
-  // possibly holding "/", so the rest of the path is taken whole.
+  // The value is a product id or sku, or a tapped suggestion's title (a product's or a
+  // category's name, or a term of the back office): raw or encoded, and possibly holding "/",
+  // so the rest of the path is taken whole.
   app.get<{ Params: { '*': string } }>('/justforyou/productsku/*', async (request) => {
     const state = request.server.shop.state;
     const value = request.params['*'];
-    const visited = resolveProduct(state, value);
+    const visited = resolveProduct(state, value) ?? findProductByName(state, value);
     let picks: CatalogueProduct[];
     if (visited) {
       picks = state.products.filter(
@@ -203,7 +206,9 @@ const home: FastifyPluginAsync = async (app) => {
           product.category_ids.some((id) => visited.category_ids.includes(id)),
       );
     } else {
-      picks = searchProducts(state, value);
+      picks = [
+        ...new Set([...searchProducts(state, value), ...productsInCategoriesNamed(state, value)]),
+      ];
     }
     // Too few related products: the back office's picks fill the list up.
     for (const product of productsBySku(state, content(request).justForYou)) {

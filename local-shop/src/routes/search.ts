@@ -12,6 +12,7 @@ const SUGGESTION_LIMIT = 10;
 /** A search result in the shop's attribute-list form. */
 export function searchRecord(product: CatalogueProduct) {
   const image = product.image === null ? 'no_selection' : product.image.replace(/^\//, '');
+  const picture = product.never_had_image ? [] : [{ attribute_code: 'small_image', value: image }];
   return {
     id: product.id,
     sku: product.sku,
@@ -19,7 +20,7 @@ export function searchRecord(product: CatalogueProduct) {
     price: product.price,
     type_id: product.type,
     custom_attributes: [
-      { attribute_code: 'small_image', value: image },
+      ...picture,
       { attribute_code: 'short_description', value: product.short_desc },
       { attribute_code: 'intensity', value: String(product.intensity ?? 0) },
       { attribute_code: 'minimal_price', value: String(finalPrice(product)) },
