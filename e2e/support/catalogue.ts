@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { CatalogueProduct } from '../../local-shop/src/catalogue';
+import type { CatalogueProduct } from '../../local-shop/src/records/catalogue';
 import { startWith } from './storage';
 import { settled } from './audit';
 import { toast } from './shell';

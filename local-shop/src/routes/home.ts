@@ -1,21 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import {
-  findProductBySku,
-  resolveProduct,
-  searchProducts,
-  type CatalogueProduct,
-} from '../catalogue';
-import {
-  absoluteUrl,
-  localise,
-  productImageUrl,
-  relativeProductImage,
-  type Localised,
-} from '../content';
+import { findProductBySku, resolveProduct, searchProducts } from '../catalogue';
+import { absoluteUrl, localise, productImageUrl, relativeProductImage } from '../content';
+import type { CatalogueProduct } from '../records/catalogue';
+import type { HomeBlock } from '../records/home';
+import type { Localised } from '../records/languages';
 import { requestLanguage } from '../rest';
 import { sessionCustomerId } from '../auth';
 import { NOT_YOUR_LIST, ShopError, noSuchEntity } from '../shop-errors';
-import type { HomeBlock } from '../home';
 import type { ShopState } from '../state';
 
 const LAST_SEEN_LIMIT = 10;
