@@ -3,7 +3,7 @@
 // Run: npx tsx bench/shop-latency.ts
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../local-shop/src/app';
-import type { CatalogueProduct } from '../local-shop/src/catalogue';
+import type { CatalogueProduct } from '../local-shop/src/records/catalogue';
 import { loadSeed } from '../local-shop/src/state';
 
 const CATEGORY_ID = 900;

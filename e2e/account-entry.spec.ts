@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { settled } from './support/audit';
 import { expect, test } from './support/fixtures';
+import { sideMenu, toast } from './support/shell';
 import {
   expireHumanCheck,
   failHumanCheck,
@@ -34,7 +35,6 @@ const REST = '/rest/en_US/V1';
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
 const NEW_PASSWORD = 'Kopikopi1!';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 /** The stand-in page in view; the ones it replaced stay hidden under it. */
 const standIn = (page: Page) => page.getByTestId('stand-in').filter({ visible: true }).last();
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }));
@@ -318,7 +318,7 @@ test.describe('sign-in', () => {
       .filter({ visible: true })
       .last()
       .click();
-    await page.locator('ion-menu').getByRole('button', { name: 'Order Tracking' }).click();
+    await sideMenu(page).getByRole('button', { name: 'Order Tracking' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     const login = page.locator('app-login');

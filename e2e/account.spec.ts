@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/shell';
 import {
   injectFault,
   shopRequests,
@@ -11,7 +12,6 @@ import { choose, doubleTap, openSignedIn, seriousViolations, settled } from './s
 const REST = '/rest/en_US/V1';
 const NEW_PASSWORD = 'Brevolino#2028';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 const standIn = (page: Page) => page.getByTestId('stand-in');

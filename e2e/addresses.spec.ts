@@ -1,12 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/shell';
 import { injectFault, OTHER_CUSTOMER_EMAIL, shopRequests } from './support/shop';
 import { choose, doubleTap, openSignedIn, seriousViolations, settled } from './support/signed-in';
 
 const REST = '/rest/en_US/V1';
 const ADD = '/add-edit-address?type=add&address=null&length=2';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const bookOf = (page: Page) => page.locator('app-address-book');
 const formOf = (page: Page) => page.locator('app-add-edit-address');
 const cardsOf = (page: Page) => bookOf(page).getByTestId('address-card');

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast, toasts } from './support/shell';
 import { seriousViolations, settled } from './support/audit';
 import { customerWithCart, guestCartWith, rest, setStock, startSignedIn } from './support/orders';
 import {
@@ -21,7 +22,6 @@ const quantity = (page: Page, name: string) =>
 const summaryValue = (page: Page, label: string) =>
   page.locator('.summary-row', { hasText: label }).locator('dd');
 const alertBox = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openBag(page: Page, token: string): Promise<void> {
   await startSignedIn(page, token, '/bag');
@@ -187,7 +187,7 @@ test.describe('bag page', () => {
     await apply.click();
     await expect(page.getByText('Invalid promo code')).toBeVisible();
     await settled(page);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
 
     // The shop's own reason shows, and the field says the code did not apply.
     await field.fill('BESAR100');

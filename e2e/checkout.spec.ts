@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/shell';
 import { seriousViolations, settled } from './support/audit';
 import {
   bagIcon,
@@ -8,7 +9,6 @@ import {
   openPayment,
   openReview,
   placeOrder,
-  toast,
 } from './support/checkout-flow';
 import { customerWithCart, shopOrders, startSignedIn } from './support/orders';
 import { choose } from './support/signed-in';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApiHarness, send } from './support/api-harness';
 import { expect, test } from './support/fixtures';
+import { toasts } from './support/shell';
 import { rest } from './support/orders';
 import { injectFault, shopRequests, signInAs } from './support/shop';
 import { startWith } from './support/storage';
@@ -8,8 +9,6 @@ import { startWith } from './support/storage';
 const GENERIC = 'Something went wrong, please try again';
 /** A capsule sold by the sleeve of 10. */
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
-
-const toasts = (page: Page) => page.locator('ion-toast');
 
 test.describe('failures reach the customer', () => {
   for (const [status, body, contentType] of [

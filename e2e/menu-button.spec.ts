@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { sideMenu } from './support/shell';
 import { startWith } from './support/storage';
 
 test('the menu button opens the menu before the menu has loaded on its own', async ({ page }) => {
@@ -11,7 +12,5 @@ test('the menu button opens the menu before the menu has loaded on its own', asy
   await expect(page.locator('app-side-menu')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(
-    page.locator('ion-menu').getByRole('button', { name: 'Login / Register' }),
-  ).toBeVisible();
+  await expect(sideMenu(page).getByRole('button', { name: 'Login / Register' })).toBeVisible();
 });

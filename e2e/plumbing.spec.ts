@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { toast, toasts } from './support/shell';
 import { openApiHarness as openHarness, send } from './support/api-harness';
 import { injectFault, maintenance, shopRequests, signInAs } from './support/shop';
 
@@ -62,7 +63,7 @@ test('a 401 removes the stored sign-in keys and says the session expired', async
     'bag-id': 'guest-cart',
     lastSeenItems: '["12"]',
   });
-  await expect(page.locator('ion-toast .toast-message').first()).toHaveText(
+  await expect(toast(page).first()).toHaveText(
     'Looks like your session has been expired. Please login to continue.',
   );
   await expect(page).toHaveURL(/\/landing$/);
@@ -83,12 +84,12 @@ test('a 422 message reaches the caller quietly while a 400 message shows as an e
   await injectFault(request, { status: 422, body: { message: 'Street is too long' } });
   const quiet = await send(page, 'post', '/customer/saveAddress');
   expect(quiet.failure).toMatchObject({ status: 422, error: 'Street is too long' });
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
 
   await injectFault(request, { status: 400, body: { message: 'The quantity is not allowed' } });
   const loud = await send(page, 'post', '/carts/mine/items');
   expect(loud.failure).toMatchObject({ status: 400, error: null });
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('The quantity is not allowed');
+  await expect(toast(page)).toHaveText('The quantity is not allowed');
 });
 
 test('an answer that is not JSON reaches the caller as its text', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/shell';
 import {
   chooseQuantity,
   detailPage,
@@ -147,9 +148,7 @@ test('the free-delivery banner is back after a failed add', async ({ page, reque
     body: { message: 'The requested qty is not available' },
   });
   await chooseQuantity(page, addBar(page), 10);
-  await expect(page.locator('ion-toast .toast-message').first()).toHaveText(
-    'The requested qty is not available',
-  );
+  await expect(toast(page).first()).toHaveText('The requested qty is not available');
   await expect(banner).toContainText('Free delivery');
   await expect(addBar(page)).not.toHaveAccessibleName(/in the bag/);
 });

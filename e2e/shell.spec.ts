@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { gatewayPage, inAppBrowser, toast } from './support/checkout-flow';
+import { gatewayPage, inAppBrowser } from './support/checkout-flow';
 import { expect, test } from './support/fixtures';
+import { openMenu, sideMenu, toast, toasts } from './support/shell';
 import { customerWithCart, guestCartWith, rest } from './support/orders';
 import { startWith } from './support/storage';
 import { injectFault, shopRequests, TEST_CUSTOMER_EMAIL } from './support/shop';
@@ -56,20 +57,6 @@ async function paymentPage(
     body: { paymentMethod: { method }, billing_address: checkoutAddress() },
   });
   return { redirect: order.redirect, token };
-}
-
-const sideMenu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  // The menu's code arrives once the first page has painted.
-  await expect(page.locator('app-side-menu')).toBeAttached();
-  // The page left behind stays in the outlet, hidden; the button of the page in view is the last.
-  await page
-    .getByRole('button', { name: 'Menu', exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
-  await expect(sideMenu(page)).toHaveClass(/show-menu/);
 }
 
 async function openFromHarness(
@@ -248,7 +235,7 @@ test.describe('start-up', () => {
       body: { message: 'Answer text 7f3e for the customer only' },
     });
     await start(page, { preferred_language: 'en_US', 'x-auth-token': token });
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toasts(page)).toHaveCount(1);
     await expect
       .poll(async () => (await shopRequests(request)).map((entry) => entry.url))
       .toContain('/rest/en_US/V1/carts/mine/items');

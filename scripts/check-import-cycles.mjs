@@ -1,4 +1,5 @@
-// Fails when the app's own modules import each other in a circle (static, type-only or lazy).
+// Fails when the modules under one root (the app's `src`, the local shop's `local-shop/src`) import
+// each other in a circle: static, type-only or lazy.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -25,7 +26,11 @@ function sources(dir, found = []) {
  */
 function target(from, specifier) {
   const base = resolve(dirname(from), specifier);
-  return [base + '.ts', join(base, 'index.ts')].find((candidate) => existsSync(candidate));
+  // Node-style imports may name the compiled file: "./state.js" is the module in "./state.ts".
+  const candidates = base.endsWith('.js')
+    ? [base.slice(0, -'.js'.length) + '.ts']
+    : [base + '.ts', join(base, 'index.ts')];
+  return candidates.find((candidate) => existsSync(candidate));
 }
 
 /** @type {Map<string, string[]>} */

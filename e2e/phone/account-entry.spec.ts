@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { toast } from '../support/shell';
 import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD, shopRequests } from '../support/shop';
 import { startWith } from '../support/storage';
 
@@ -111,7 +112,7 @@ test('without a push token the sign-in says so, sends nothing, and can be tried 
   await startWith(page, { preferred_language: 'en_US' }, '/login');
   const submit = await fillSignIn(page);
   await submit.click();
-  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+  await expect(toast(page)).toHaveText(
     'This phone could not be registered for notifications. Please try again.',
   );
   expect((await shopRequests(request)).filter((call) => call.url.endsWith('/login'))).toEqual([]);

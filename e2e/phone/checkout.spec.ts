@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { gatewayPage, inAppBrowser, openReview, placeOrder, toast } from '../support/checkout-flow';
+import { toast } from '../support/shell';
+import { gatewayPage, inAppBrowser, openReview, placeOrder } from '../support/checkout-flow';
 import { nativeCalls } from '../support/native';
 import { customerWithCart, shopOrders } from '../support/orders';
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { openMenu, sideMenu, toasts } from '../support/shell';
 import { nativeCalls, named } from '../support/native';
 import { startWith } from '../support/storage';
 import { setRemoteConfig, signInAs, TEST_CUSTOMER_EMAIL } from '../support/shop';
@@ -13,16 +14,6 @@ async function start(page: Page, stored: Record<string, string>, path = '/'): Pr
 /** The native calls recorded so far, storage left out (it is read all the time). */
 async function callsBesideStorage(page: Page) {
   return (await nativeCalls(page)).filter((call) => call.plugin !== 'storage');
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await expect(page.locator('app-side-menu')).toBeAttached();
-  await page
-    .getByRole('button', { name: 'Menu', exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
 test('starts up in order: bars, network, push, tracking, analytics, then the restore', async ({
@@ -89,7 +80,7 @@ test('starts up in order: bars, network, push, tracking, analytics, then the res
 
 test('the side menu reports its events to the three analytics services', async ({ page }) => {
   await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
-  const menu = page.locator('ion-menu');
+  const menu = sideMenu(page);
   await openMenu(page);
   await menu.getByRole('button', { name: 'Home' }).click();
   await openMenu(page);
@@ -237,7 +228,7 @@ test('a notification that arrives in the foreground shows its title; a tapped on
 
   await deliver(notification('Your capsules are on their way', true));
   await deliver(notification('Your order has shipped', false));
-  const toast = page.locator('ion-toast');
+  const toast = toasts(page);
   await expect(toast).toHaveCount(1);
   await expect(toast.locator('.toast-message')).toHaveText('Your order has shipped');
   expect(await toast.evaluate((element) => (element as HTMLIonToastElement).position)).toBe(

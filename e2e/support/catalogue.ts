@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { CatalogueProduct } from '../../local-shop/src/catalogue';
+import type { CatalogueProduct } from '../../local-shop/src/records/catalogue';
 import { startWith } from './storage';
 import { settled } from './audit';
+import { toast } from './shell';
 
 export { settled, seriousViolations } from './audit';
 
@@ -79,10 +80,7 @@ export async function openQuantitySheet(page: Page, opener: Locator): Promise<Lo
 /** The success toast of an add, and `view`'s bag badge once the totals have arrived. */
 export async function expectAdded(page: Page, view: Locator, count: number): Promise<void> {
   await expect(
-    page
-      .locator('ion-toast .toast-message')
-      .filter({ hasText: 'Product has been successfully added to your bag.' })
-      .first(),
+    toast(page).filter({ hasText: 'Product has been successfully added to your bag.' }).first(),
   ).toBeVisible();
   await expect(view.getByRole('button', { name: `Shopping bag, ${count} items` })).toBeVisible();
 }

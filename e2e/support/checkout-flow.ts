@@ -5,7 +5,6 @@ import { startSignedIn } from './orders';
 
 /** The header's bag icon, with or without its count. */
 export const bagIcon = (page: Page) => page.getByRole('button', { name: /^Shopping bag/ });
-export const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** From the home page through the bag to the delivery step, with the default addresses. */
 export async function openDelivery(page: Page, token: string): Promise<void> {

@@ -1,34 +1,5 @@
+import type { RegionCity, RegionProvince, StoredAddress } from './records/address-book';
 import type { ShopState } from './state';
-
-/** A saved address as the shop keeps it; the province name comes from the region tree. */
-export interface StoredAddress {
-  id: number;
-  customer_id: number;
-  firstname: string;
-  lastname: string;
-  telephone: string;
-  street: string[];
-  city: string;
-  district: string;
-  postcode: string;
-  region_id: number;
-  country_id: string;
-  default_shipping: boolean;
-  default_billing: boolean;
-}
-
-export interface RegionCity {
-  default_name: string;
-  districts: string[];
-}
-
-/** A province with its cities and their districts. */
-export interface RegionProvince {
-  region_id: number;
-  code: string;
-  default_name: string;
-  cities: RegionCity[];
-}
 
 export function findProvince(state: ShopState, regionId: unknown): RegionProvince | undefined {
   return state.regions.find((province) => String(province.region_id) === String(regionId));

@@ -1,60 +1,18 @@
 import { randomInt } from 'node:crypto';
-import {
-  findColorVariant,
-  findProductBySku,
-  finalPrice,
-  PRODUCT_MEDIA_PATH,
-  type CatalogueColor,
-  type CatalogueProduct,
-} from './catalogue';
+import { findColorVariant, findProductBySku, finalPrice, PRODUCT_MEDIA_PATH } from './catalogue';
+import type { CartLine, Coupon, StoredCart } from './records/carts';
+import type { CatalogueColor, CatalogueProduct } from './records/catalogue';
+import type { ShopLanguage } from './records/languages';
 import { isRecord } from './request-body';
 import { shopDateTime } from './shop-time';
 import { noSuchEntity, ShopError } from './shop-errors';
-import type { ShopLanguage, ShopState } from './state';
+import type { ShopState } from './state';
 
 /** The colour option of configurable products. */
 export const COLOR_OPTION_ID = '93';
 export const CURRENCY = 'IDR';
 /** Standard delivery is free from this subtotal on. */
 export const FREE_DELIVERY_FROM = 500_000;
-
-/** One bag line. `sku` is the sku the app sent: the app matches its products by it. */
-export interface CartLine {
-  item_id: number;
-  sku: string;
-  product_id: number;
-  qty: number;
-  /** The colour's swatch id, on configurable lines. */
-  color?: number;
-}
-
-export interface ShippingChoice {
-  carrier_code: string;
-  method_code: string;
-}
-
-/** A guest cart (masked id, no customer) or a customer's cart. */
-export interface StoredCart {
-  id: number;
-  masked_id?: string;
-  customer_id?: number;
-  /** False once merged into a customer's cart or turned into an order. */
-  is_active: boolean;
-  lines: CartLine[];
-  coupon_code?: string;
-  shipping?: ShippingChoice;
-  shipping_address?: unknown;
-  billing_address?: unknown;
-  created_at: string;
-}
-
-export interface Coupon {
-  code: string;
-  type: 'percent' | 'fixed';
-  amount: number;
-  /** The smallest subtotal the coupon applies to; none: any bag. */
-  min_subtotal?: number;
-}
 
 /** An amount as the shop's pages write it: "IDR 50.000". */
 export function rupiah(amount: number): string {

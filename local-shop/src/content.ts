@@ -1,9 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { PRODUCT_MEDIA_PATH, type CatalogueProduct } from './catalogue';
-import type { ShopLanguage } from './state';
-
-/** A text written once per store view, or once for both. */
-export type Localised = string | Record<ShopLanguage, string>;
+import { PRODUCT_MEDIA_PATH } from './catalogue';
+import type { CatalogueProduct } from './records/catalogue';
+import type { Localised, ShopLanguage } from './records/languages';
 
 export function localise(text: Localised, language: ShopLanguage): string {
   return typeof text === 'string' ? text : text[language];

@@ -1,4 +1,4 @@
-import type { CatalogueProduct } from './catalogue';
+import type { CatalogueProduct } from './records/catalogue';
 import type { ShopSeed } from './state';
 
 /** A picture the seed points at: where it lives under "/pub/media/" and how it is drawn. */

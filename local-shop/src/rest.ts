@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { isShopLanguage, type ShopLanguage } from './records/languages';
 import { NO_ROUTE, ShopError, STORE_NOT_FOUND } from './shop-errors';
-import { isShopLanguage, type ShopLanguage } from './state';
 import { playFault, type LoggedRequest } from './test-control';
 
 export const REST_PREFIX = '/rest/:lang/V1';

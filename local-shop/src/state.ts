@@ -1,49 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RegionProvince, StoredAddress } from './address-book';
-import type { Coupon, StoredCart } from './cart-logic';
-import type { CatalogueCategory, CatalogueProduct } from './catalogue';
-import type { HomeContent } from './home';
-import type { MachineArea } from './machines';
-import type { NotificationEntry } from './notifications';
-import type { OrderRecord } from './orders';
-import type { QuizContent } from './quiz';
-
-/** The store views the shop answers under "/rest/<lang>/V1". */
-export const SHOP_LANGUAGES = ['en_US', 'id_ID'] as const;
-export type ShopLanguage = (typeof SHOP_LANGUAGES)[number];
-
-export function isShopLanguage(value: unknown): value is ShopLanguage {
-  return typeof value === 'string' && (SHOP_LANGUAGES as readonly string[]).includes(value);
-}
-
-/** A shop account as the shop keeps it; routes turn it into the answer shapes the app reads. */
-export interface CustomerRecord {
-  id: number;
-  email: string;
-  firstname: string;
-  lastname: string;
-  /** "Mr", "Ms", "Mrs" or "". */
-  prefix: string;
-  website_id: number;
-  /** "scrypt$<salt hex>$<key hex>"; see `hashPassword` in auth.ts. */
-  password_hash: string;
-  mobile_phone?: string;
-  preferred_language?: ShopLanguage;
-  app_device_id?: string;
-  app_device_type?: string;
-}
-
-export interface CmsPageContent {
-  /** HTML; "" means the page has nothing to show. */
-  content: string;
-  /** May be ""; the app then shows `title`. */
-  content_heading: string;
-  title: string;
-}
-
-/** Content pages by identifier, each written once per store view. */
-export type CmsPages = Record<string, Record<ShopLanguage, CmsPageContent>>;
+import type { RegionProvince, StoredAddress } from './records/address-book';
+import type { Coupon, StoredCart } from './records/carts';
+import type { CatalogueCategory, CatalogueProduct } from './records/catalogue';
+import type { CmsPages } from './records/cms';
+import type { CustomerRecord } from './records/customers';
+import type { HomeContent } from './records/home';
+import type { MachineArea } from './records/machines';
+import type { NotificationEntry } from './records/notifications';
+import type { OrderRecord } from './records/orders';
+import type { QuizContent } from './records/quiz';
 
 /** Everything the shop starts from. Each area is one file in `local-shop/fixtures/`. */
 export interface ShopSeed {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, signIn, testApp } from './support';
+import { call, signIn, testApp } from './support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -14,20 +14,6 @@ const QUIET_404 = 'No such entity with %fieldName = %fieldValue';
 const CAPSULE = { sku: 'CAP-RISTRETTO-FORTE', price: 8900, step: 10 };
 const ON_OFFER = { sku: 'CAP-ESPRESSO-AURORA', price: 7500 };
 const MACHINE = { sku: 'MAC-VERTIVA-COMPACT', price: 1990000, red: 50, black: 49 };
-
-async function call(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-) {
-  const response = await app.inject({
-    method,
-    url: '/rest/en_US/V1' + path,
-    headers: appHeaders(options.token),
-    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
-  });
-  return { status: response.statusCode, json: () => response.json(), text: response.body };
-}
 
 function line(sku: string, qty: number, quoteId: string | number, color?: number) {
   const cartItem: Record<string, unknown> = { sku, qty, quote_id: quoteId };
@@ -43,26 +29,32 @@ function line(sku: string, qty: number, quoteId: string | number, color?: number
 }
 
 async function guestCart(): Promise<string> {
-  const created = await call('POST', '/guest-carts', { body: {} });
+  const created = await call(app, 'POST', '/guest-carts', { body: {} });
   expect(created.text).toMatch(/^"[A-Za-z0-9]{32}"$/);
   return created.json() as string;
 }
 
 async function customerCart(token: string): Promise<number> {
-  return (await call('POST', '/carts/mine', { token, body: {} })).json() as number;
+  return (await call(app, 'POST', '/carts/mine', { token, body: {} })).json() as number;
 }
 
 describe('guest carts', () => {
   it('answer the id of the path, and lines, totals and options as the bag reads them', async () => {
     const id = await guestCart();
-    expect((await call('GET', `/guest-carts/${id}`)).json()).toMatchObject({ id, items_qty: 0 });
+    expect((await call(app, 'GET', `/guest-carts/${id}`)).json()).toMatchObject({
+      id,
+      items_qty: 0,
+    });
     expect(
-      (await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 20, id) })).status,
+      (await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 20, id) }))
+        .status,
     ).toBe(200);
-    await call('POST', `/guest-carts/${id}/items`, { body: line(MACHINE.sku, 1, id, MACHINE.red) });
-    await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) });
+    await call(app, 'POST', `/guest-carts/${id}/items`, {
+      body: line(MACHINE.sku, 1, id, MACHINE.red),
+    });
+    await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) });
 
-    const items = (await call('GET', `/guest-carts/${id}/items`)).json();
+    const items = (await call(app, 'GET', `/guest-carts/${id}/items`)).json();
     expect(items).toEqual([
       {
         item_id: expect.any(Number),
@@ -91,7 +83,7 @@ describe('guest carts', () => {
       }),
     ]);
 
-    const totals = (await call('GET', `/guest-carts/${id}/totals`)).json();
+    const totals = (await call(app, 'GET', `/guest-carts/${id}/totals`)).json();
     const subtotal = 30 * CAPSULE.price + MACHINE.price;
     expect(totals).toMatchObject({
       items_qty: 31,
@@ -117,8 +109,8 @@ describe('guest carts', () => {
 
   it('price a product on offer at its special price', async () => {
     const id = await guestCart();
-    await call('POST', `/guest-carts/${id}/items`, { body: line(ON_OFFER.sku, 10, id) });
-    expect((await call('GET', `/guest-carts/${id}/totals`)).json().subtotal).toBe(
+    await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(ON_OFFER.sku, 10, id) });
+    expect((await call(app, 'GET', `/guest-carts/${id}/totals`)).json().subtotal).toBe(
       10 * ON_OFFER.price,
     );
   });
@@ -126,20 +118,22 @@ describe('guest carts', () => {
   it('change and remove lines by item id', async () => {
     const id = await guestCart();
     const added = (
-      await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
+      await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
     ).json();
-    const changed = await call('PUT', `/guest-carts/${id}/items/${added.item_id}`, {
+    const changed = await call(app, 'PUT', `/guest-carts/${id}/items/${added.item_id}`, {
       body: { cartItem: { item_id: added.item_id, qty: 40, sku: CAPSULE.sku, quote_id: id } },
     });
     expect(changed.json().qty).toBe(40);
-    expect((await call('DELETE', `/guest-carts/${id}/items/${added.item_id}`)).json()).toBe(true);
-    expect((await call('GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(0);
+    expect((await call(app, 'DELETE', `/guest-carts/${id}/items/${added.item_id}`)).json()).toBe(
+      true,
+    );
+    expect((await call(app, 'GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(0);
   });
 
   it('answer a quiet 404 for an unknown id, with or without a token', async () => {
     const token = await signIn(app);
     for (const options of [{}, { token }]) {
-      const response = await call('GET', '/guest-carts/nosuchcart/items', options);
+      const response = await call(app, 'GET', '/guest-carts/nosuchcart/items', options);
       expect(response.status).toBe(404);
       expect(response.json()).toEqual({
         message: QUIET_404,
@@ -172,29 +166,29 @@ describe('refused lines', () => {
     ['a body without cartItem', { sku: CAPSULE.sku }, 400, '"cartItem" is required'],
   ])('answer %s with a message the customer can read', async (_, body, status, message) => {
     const id = await guestCart();
-    const response = await call('POST', `/guest-carts/${id}/items`, { body });
+    const response = await call(app, 'POST', `/guest-carts/${id}/items`, { body });
     expect(response.status).toBe(status);
     expect(response.json().message).toContain(message);
-    expect((await call('GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(0);
+    expect((await call(app, 'GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(0);
   });
 
   it('refuse a quantity change off the step and leave the line as it was', async () => {
     const id = await guestCart();
     const added = (
-      await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
+      await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
     ).json();
-    const response = await call('PUT', `/guest-carts/${id}/items/${added.item_id}`, {
+    const response = await call(app, 'PUT', `/guest-carts/${id}/items/${added.item_id}`, {
       body: { cartItem: { item_id: added.item_id, qty: 25, sku: CAPSULE.sku, quote_id: id } },
     });
     expect(response.status).toBe(400);
-    expect((await call('GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(10);
+    expect((await call(app, 'GET', `/guest-carts/${id}/totals`)).json().items_qty).toBe(10);
   });
 
   it.each(['PUT', 'DELETE'] as const)(
     'answer %s of an unknown item with a 404 that names it',
     async (method) => {
       const id = await guestCart();
-      const response = await call(method, `/guest-carts/${id}/items/987`, {
+      const response = await call(app, method, `/guest-carts/${id}/items/987`, {
         body:
           method === 'PUT'
             ? { cartItem: { item_id: 987, qty: 10, sku: CAPSULE.sku, quote_id: id } }
@@ -208,7 +202,7 @@ describe('refused lines', () => {
   it('refuse an update of a line whose product went out of stock, with a message', async () => {
     const id = await guestCart();
     const added = (
-      await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
+      await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) })
     ).json();
     const stock = await app.inject({
       method: 'POST',
@@ -216,7 +210,7 @@ describe('refused lines', () => {
       payload: { sku: CAPSULE.sku, qty: 0 },
     });
     expect(stock.statusCode).toBe(200);
-    const response = await call('PUT', `/guest-carts/${id}/items/${added.item_id}`, {
+    const response = await call(app, 'PUT', `/guest-carts/${id}/items/${added.item_id}`, {
       body: { cartItem: { item_id: added.item_id, qty: 20, sku: CAPSULE.sku, quote_id: id } },
     });
     expect(response.status).toBe(400);
@@ -232,25 +226,25 @@ describe('customer carts', () => {
     ['a wrong token', 'f'.repeat(64)],
   ])('refuse %s with 401', async (_, token) => {
     for (const path of ['/carts/mine', '/carts/mine/totals', '/carts/mine/items']) {
-      expect((await call('GET', path, { token })).status).toBe(401);
+      expect((await call(app, 'GET', path, { token })).status).toBe(401);
     }
   });
 
   it('answer the quiet 404 while the customer has none, and an empty line list', async () => {
     const token = await signIn(app);
     for (const path of ['/carts/mine', '/carts/mine/totals']) {
-      const response = await call('GET', path, { token });
+      const response = await call(app, 'GET', path, { token });
       expect(response.status).toBe(404);
       expect(response.json().message).toBe(QUIET_404);
     }
-    expect((await call('GET', '/carts/mine/items', { token })).json()).toEqual([]);
+    expect((await call(app, 'GET', '/carts/mine/items', { token })).json()).toEqual([]);
   });
 
   it('are created once however often the app asks', async () => {
     const token = await signIn(app);
     const id = await customerCart(token);
     expect(await customerCart(token)).toBe(id);
-    expect((await call('GET', '/carts/mine', { token })).json()).toMatchObject({
+    expect((await call(app, 'GET', '/carts/mine', { token })).json()).toMatchObject({
       id,
       items_qty: 0,
     });
@@ -260,46 +254,52 @@ describe('customer carts', () => {
     const dewi = await signIn(app);
     const budi = await signIn(app, 'budi.hartono@brevolino.test');
     const id = await customerCart(dewi);
-    await call('POST', '/carts/mine/items', { token: dewi, body: line(CAPSULE.sku, 10, id) });
-    expect((await call('GET', '/carts/mine/items', { token: budi })).json()).toEqual([]);
+    await call(app, 'POST', '/carts/mine/items', { token: dewi, body: line(CAPSULE.sku, 10, id) });
+    expect((await call(app, 'GET', '/carts/mine/items', { token: budi })).json()).toEqual([]);
   });
 
   it('merge a guest cart: lines of the same product add up and the guest cart is retired', async () => {
     const token = await signIn(app);
     const mine = await customerCart(token);
-    await call('POST', '/carts/mine/items', { token, body: line(CAPSULE.sku, 10, mine) });
-    await call('POST', '/carts/mine/items', {
+    await call(app, 'POST', '/carts/mine/items', { token, body: line(CAPSULE.sku, 10, mine) });
+    await call(app, 'POST', '/carts/mine/items', {
       token,
       body: line(MACHINE.sku, 1, mine, MACHINE.black),
     });
     const guest = await guestCart();
-    await call('POST', `/guest-carts/${guest}/items`, { body: line(CAPSULE.sku, 20, guest) });
-    await call('POST', `/guest-carts/${guest}/items`, {
+    await call(app, 'POST', `/guest-carts/${guest}/items`, { body: line(CAPSULE.sku, 20, guest) });
+    await call(app, 'POST', `/guest-carts/${guest}/items`, {
       body: line(MACHINE.sku, 1, guest, MACHINE.red),
     });
 
-    const merged = await call('POST', '/mergeGuestCart', { token, body: { guestQuoteId: guest } });
+    const merged = await call(app, 'POST', '/mergeGuestCart', {
+      token,
+      body: { guestQuoteId: guest },
+    });
     expect(merged.status).toBe(200);
 
-    const items = (await call('GET', '/carts/mine/items', { token })).json();
+    const items = (await call(app, 'GET', '/carts/mine/items', { token })).json();
     expect(items.map((item: { sku: string; qty: number }) => [item.sku, item.qty])).toEqual([
       [CAPSULE.sku, 30],
       [MACHINE.sku, 1],
       [MACHINE.sku, 1],
     ]);
     expect(new Set(items.map((item: { item_id: number }) => item.item_id)).size).toBe(3);
-    expect((await call('GET', '/carts/mine/totals', { token })).json().items_qty).toBe(32);
-    expect((await call('GET', `/guest-carts/${guest}`)).status).toBe(404);
-    const again = await call('POST', '/mergeGuestCart', { token, body: { guestQuoteId: guest } });
+    expect((await call(app, 'GET', '/carts/mine/totals', { token })).json().items_qty).toBe(32);
+    expect((await call(app, 'GET', `/guest-carts/${guest}`)).status).toBe(404);
+    const again = await call(app, 'POST', '/mergeGuestCart', {
+      token,
+      body: { guestQuoteId: guest },
+    });
     expect(again.status).toBe(404);
   });
 
   it('merge into a cart of its own for a customer who has none yet', async () => {
     const token = await signIn(app);
     const guest = await guestCart();
-    await call('POST', `/guest-carts/${guest}/items`, { body: line(CAPSULE.sku, 10, guest) });
-    await call('POST', '/mergeGuestCart', { token, body: { guestQuoteId: guest } });
-    expect((await call('GET', '/carts/mine/totals', { token })).json().items_qty).toBe(10);
+    await call(app, 'POST', `/guest-carts/${guest}/items`, { body: line(CAPSULE.sku, 10, guest) });
+    await call(app, 'POST', '/mergeGuestCart', { token, body: { guestQuoteId: guest } });
+    expect((await call(app, 'GET', '/carts/mine/totals', { token })).json().items_qty).toBe(10);
   });
 });
 
@@ -307,7 +307,7 @@ describe('coupons', () => {
   async function cartWith(qty: number) {
     const token = await signIn(app);
     const id = await customerCart(token);
-    await call('POST', '/carts/mine/items', { token, body: line(CAPSULE.sku, qty, id) });
+    await call(app, 'POST', '/carts/mine/items', { token, body: line(CAPSULE.sku, qty, id) });
     return token;
   }
 
@@ -317,12 +317,12 @@ describe('coupons', () => {
     ['MERDEKA 17/8', 'MERDEKA 17/8', 151300],
   ])('apply %s, sent as one path segment, to the totals', async (typed, code, discount) => {
     const token = await cartWith(100);
-    const applied = await call('PUT', `/carts/mine/coupons/${encodeURIComponent(typed)}`, {
+    const applied = await call(app, 'PUT', `/carts/mine/coupons/${encodeURIComponent(typed)}`, {
       token,
       body: {},
     });
     expect(applied.status).toBe(200);
-    const totals = (await call('GET', '/carts/mine/totals', { token })).json();
+    const totals = (await call(app, 'GET', '/carts/mine/totals', { token })).json();
     expect(totals.coupon_code).toBe(code);
     expect(totals.discount_amount).toBe(-discount);
     expect(totals.grand_total).toBe(890000 - discount);
@@ -330,15 +330,17 @@ describe('coupons', () => {
 
   it('refuse an unknown code with the quiet text, and remove an applied one', async () => {
     const token = await cartWith(10);
-    const refused = await call('PUT', '/carts/mine/coupons/NOPE', { token, body: {} });
+    const refused = await call(app, 'PUT', '/carts/mine/coupons/NOPE', { token, body: {} });
     expect(refused.status).toBe(404);
     expect(refused.json()).toEqual({
       message: "The coupon code isn't valid. Verify the code and try again.",
     });
-    await call('PUT', '/carts/mine/coupons/HEMAT50', { token, body: {} });
-    expect((await call('GET', '/carts/mine/totals', { token })).json().grand_total).toBe(39000);
-    expect((await call('DELETE', '/carts/mine/coupons', { token })).status).toBe(200);
-    const totals = (await call('GET', '/carts/mine/totals', { token })).json();
+    await call(app, 'PUT', '/carts/mine/coupons/HEMAT50', { token, body: {} });
+    expect((await call(app, 'GET', '/carts/mine/totals', { token })).json().grand_total).toBe(
+      39000,
+    );
+    expect((await call(app, 'DELETE', '/carts/mine/coupons', { token })).status).toBe(200);
+    const totals = (await call(app, 'GET', '/carts/mine/totals', { token })).json();
     expect('coupon_code' in totals).toBe(false);
     expect(totals.grand_total).toBe(89000);
   });
@@ -346,7 +348,7 @@ describe('coupons', () => {
   it('refuse a coupon on an empty bag with the quiet text', async () => {
     const token = await signIn(app);
     await customerCart(token);
-    const refused = await call('PUT', '/carts/mine/coupons/BREVO10', { token, body: {} });
+    const refused = await call(app, 'PUT', '/carts/mine/coupons/BREVO10', { token, body: {} });
     expect([refused.status, refused.json().message]).toEqual([
       404,
       "The coupon code isn't valid. Verify the code and try again.",
@@ -355,7 +357,10 @@ describe('coupons', () => {
 
   it('refuse a coupon with a minimum below it with the shop message, and drop it once below', async () => {
     const small = await cartWith(10);
-    const refused = await call('PUT', '/carts/mine/coupons/BESAR100', { token: small, body: {} });
+    const refused = await call(app, 'PUT', '/carts/mine/coupons/BESAR100', {
+      token: small,
+      body: {},
+    });
     expect([refused.status, refused.json().message]).toEqual([
       400,
       'The coupon code "BESAR100" applies to orders from IDR 750.000 only.',
@@ -364,24 +369,23 @@ describe('coupons', () => {
     const large = await signIn(app, 'budi.hartono@brevolino.test');
     const id = await customerCart(large);
     const added = (
-      await call('POST', '/carts/mine/items', { token: large, body: line(CAPSULE.sku, 90, id) })
+      await call(app, 'POST', '/carts/mine/items', {
+        token: large,
+        body: line(CAPSULE.sku, 90, id),
+      })
     ).json();
     expect(
-      (await call('PUT', '/carts/mine/coupons/BESAR100', { token: large, body: {} })).status,
+      (await call(app, 'PUT', '/carts/mine/coupons/BESAR100', { token: large, body: {} })).status,
     ).toBe(200);
-    expect((await call('GET', '/carts/mine/totals', { token: large })).json()).toMatchObject({
+    expect((await call(app, 'GET', '/carts/mine/totals', { token: large })).json()).toMatchObject({
       coupon_code: 'BESAR100',
       grand_total: 801000 - 100000,
     });
-    await app.inject({
-      method: 'PUT',
-      url: `/rest/en_US/V1/carts/mine/items/${added.item_id}`,
-      headers: appHeaders(large),
-      payload: JSON.stringify({
-        cartItem: { item_id: added.item_id, qty: 10, sku: CAPSULE.sku, quote_id: id },
-      }),
+    await call(app, 'PUT', `/carts/mine/items/${added.item_id}`, {
+      token: large,
+      body: { cartItem: { item_id: added.item_id, qty: 10, sku: CAPSULE.sku, quote_id: id } },
     });
-    const totals = (await call('GET', '/carts/mine/totals', { token: large })).json();
+    const totals = (await call(app, 'GET', '/carts/mine/totals', { token: large })).json();
     expect('coupon_code' in totals).toBe(false);
     expect(totals.grand_total).toBe(89000);
   });
@@ -393,7 +397,7 @@ describe('free-delivery message', () => {
     ['id_ID', 'Belanja <strong>IDR 411.000</strong> lagi'],
   ])('tells a guest cart in %s how far it is from free delivery', async (lang, text) => {
     const id = await guestCart();
-    await call('POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) });
+    await call(app, 'POST', `/guest-carts/${id}/items`, { body: line(CAPSULE.sku, 10, id) });
     const response = await app.inject({ url: `/rest/${lang}/V1/customer/getFreeDelivery/${id}` });
     const answer = response.json();
     expect(answer.message).toContain(text);
@@ -402,7 +406,7 @@ describe('free-delivery message', () => {
   });
 
   it('answers the cart id "0" with the general offer', async () => {
-    const answer = (await call('GET', '/customer/getFreeDelivery/0')).json();
+    const answer = (await call(app, 'GET', '/customer/getFreeDelivery/0')).json();
     expect(answer).toEqual({
       message: expect.stringContaining('Free delivery on orders from'),
       percentage: 0,

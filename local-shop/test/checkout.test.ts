@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, signIn, testApp } from './support';
+import { call, SHOP_HOST, signIn, testApp } from './support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -9,20 +9,6 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const CAPSULE = 'CAP-RISTRETTO-FORTE';
-
-async function call(
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  options: { token?: string; body?: unknown; lang?: string } = {},
-) {
-  const response = await app.inject({
-    method,
-    url: `/rest/${options.lang ?? 'en_US'}/V1` + path,
-    headers: { ...appHeaders(options.token), host: 'localhost:4400' },
-    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
-  });
-  return { status: response.statusCode, json: () => response.json(), text: response.body };
-}
 
 function checkoutAddress(city: string) {
   return {
@@ -45,8 +31,8 @@ function checkoutAddress(city: string) {
 /** A signed-in customer with `qty` capsules in the cart. */
 async function customerWithCart(qty: number): Promise<string> {
   const token = await signIn(app);
-  const cartId = (await call('POST', '/carts/mine', { token, body: {} })).json();
-  await call('POST', '/carts/mine/items', {
+  const cartId = (await call(app, 'POST', '/carts/mine', { token, body: {} })).json();
+  await call(app, 'POST', '/carts/mine/items', {
     token,
     body: { cartItem: { sku: CAPSULE, qty, quote_id: cartId } },
   });
@@ -54,7 +40,7 @@ async function customerWithCart(qty: number): Promise<string> {
 }
 
 async function shipTo(token: string, city: string, method = 'standard') {
-  return call('POST', '/carts/mine/shipping-information', {
+  return call(app, 'POST', '/carts/mine/shipping-information', {
     token,
     body: {
       addressInformation: {
@@ -68,7 +54,7 @@ async function shipTo(token: string, city: string, method = 'standard') {
 }
 
 async function place(token: string, method: string, path = '/placeOrder') {
-  return call('POST', path, {
+  return call(app, 'POST', path, {
     token,
     body: { paymentMethod: { method }, billing_address: checkoutAddress('Jakarta Selatan') },
   });
@@ -77,7 +63,7 @@ async function place(token: string, method: string, path = '/placeOrder') {
 describe('addresses', () => {
   it('list only the defaults with their flags, and the province as a name', async () => {
     const token = await signIn(app);
-    const { addresses } = (await call('GET', '/customer/getAddress', { token })).json();
+    const { addresses } = (await call(app, 'GET', '/customer/getAddress', { token })).json();
     expect(addresses).toHaveLength(2);
     expect(addresses[0]).toMatchObject({
       region: 'DKI Jakarta',
@@ -87,14 +73,14 @@ describe('addresses', () => {
     });
     expect('default_shipping' in addresses[1] || 'default_billing' in addresses[1]).toBe(false);
     const other = await signIn(app, 'budi.hartono@brevolino.test');
-    expect((await call('GET', '/customer/getAddress', { token: other })).json()).toEqual({
+    expect((await call(app, 'GET', '/customer/getAddress', { token: other })).json()).toEqual({
       addresses: [],
     });
   });
 
   it('save in the shop form, move the defaults to the saved address, and delete', async () => {
     const token = await signIn(app);
-    const saved = await call('POST', '/customer/saveAddress', {
+    const saved = await call(app, 'POST', '/customer/saveAddress', {
       token,
       body: {
         addressdata: {
@@ -119,7 +105,7 @@ describe('addresses', () => {
       custom_attributes: [{ attribute_code: 'district', value: 'Wonokromo' }],
       street: ['Jl. Raya Darmo 5'],
     });
-    const listed = (await call('GET', '/customer/getAddress', { token })).json().addresses;
+    const listed = (await call(app, 'GET', '/customer/getAddress', { token })).json().addresses;
     const flags = listed.map((address: Record<string, unknown>) => [
       address['id'],
       address['default_shipping'],
@@ -130,12 +116,12 @@ describe('addresses', () => {
       [2, undefined, undefined],
       [answer.id, true, undefined],
     ]);
-    expect((await call('DELETE', `/customer/address/delete/${answer.id}`, { token })).status).toBe(
-      200,
-    );
-    expect((await call('DELETE', `/customer/address/delete/${answer.id}`, { token })).status).toBe(
-      404,
-    );
+    expect(
+      (await call(app, 'DELETE', `/customer/address/delete/${answer.id}`, { token })).status,
+    ).toBe(200);
+    expect(
+      (await call(app, 'DELETE', `/customer/address/delete/${answer.id}`, { token })).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -144,7 +130,7 @@ describe('addresses', () => {
     ['an unknown province', { region_id: 1, city: 'Surabaya', district: 'Genteng' }],
   ])('refuse %s', async (_, place) => {
     const token = await signIn(app);
-    const response = await call('POST', '/customer/saveAddress', {
+    const response = await call(app, 'POST', '/customer/saveAddress', {
       token,
       body: {
         addressdata: {
@@ -162,7 +148,7 @@ describe('addresses', () => {
 
   it("keep another customer's address out of reach of an edit and a delete", async () => {
     const other = await signIn(app, 'budi.hartono@brevolino.test');
-    const edit = await call('POST', '/customer/saveAddress', {
+    const edit = await call(app, 'POST', '/customer/saveAddress', {
       token: other,
       body: {
         addressdata: {
@@ -179,26 +165,28 @@ describe('addresses', () => {
       },
     });
     expect(edit.status).toBe(404);
-    expect((await call('DELETE', '/customer/address/delete/1', { token: other })).status).toBe(404);
+    expect((await call(app, 'DELETE', '/customer/address/delete/1', { token: other })).status).toBe(
+      404,
+    );
     const token = await signIn(app);
-    const { addresses } = (await call('GET', '/customer/getAddress', { token })).json();
+    const { addresses } = (await call(app, 'GET', '/customer/getAddress', { token })).json();
     expect(addresses[0]).toMatchObject({ id: 1, firstname: 'Dewi', district: 'Mampang Prapatan' });
   });
 
   it('offer the region tree: provinces, their cities, a city with blanks in one segment', async () => {
     const token = await signIn(app);
-    const { provinces } = (await call('GET', '/customer/getProvince', { token })).json();
+    const { provinces } = (await call(app, 'GET', '/customer/getProvince', { token })).json();
     expect(provinces).toContainEqual({ region_id: 553, code: 'JK', default_name: 'DKI Jakarta' });
-    const { cities } = (await call('GET', '/customer/getcity/553', { token })).json();
+    const { cities } = (await call(app, 'GET', '/customer/getcity/553', { token })).json();
     expect(cities).toContainEqual({ default_name: 'Jakarta Selatan' });
     const { districts } = (
-      await call('GET', '/customer/getDistrict/Jakarta%20Selatan', { token })
+      await call(app, 'GET', '/customer/getDistrict/Jakarta%20Selatan', { token })
     ).json();
     expect(districts).toContainEqual({ default_name: 'Kebayoran Baru' });
-    expect((await call('GET', '/customer/getDistrict/Atlantis', { token })).json()).toEqual({
+    expect((await call(app, 'GET', '/customer/getDistrict/Atlantis', { token })).json()).toEqual({
       districts: [],
     });
-    expect((await call('GET', '/customer/getProvince')).status).toBe(401);
+    expect((await call(app, 'GET', '/customer/getProvince')).status).toBe(401);
   });
 });
 
@@ -206,7 +194,7 @@ describe('shipping', () => {
   it('offers next-day delivery in Jabodetabek only, standard first', async () => {
     const token = await customerWithCart(10);
     const estimate = (city: string) =>
-      call('POST', '/carts/mine/estimate-shipping-methods', {
+      call(app, 'POST', '/carts/mine/estimate-shipping-methods', {
         token,
         body: { address: checkoutAddress(city) },
       });
@@ -234,7 +222,8 @@ describe('shipping', () => {
       expect.arrayContaining(['m2invoice', 'bcava', 'ovo', 'cc', 'sprintmigs', 'sprintbcava']),
     );
     expect(answer.totals).toMatchObject({ shipping_amount: 45000, grand_total: 89000 + 45000 });
-    const segments = (await call('GET', '/carts/mine/totals', { token })).json().total_segments;
+    const segments = (await call(app, 'GET', '/carts/mine/totals', { token })).json()
+      .total_segments;
     expect(segments).toContainEqual(expect.objectContaining({ code: 'shipping', value: 45000 }));
   });
 
@@ -242,7 +231,7 @@ describe('shipping', () => {
     const token = await customerWithCart(10);
     expect((await shipTo(token, 'Surabaya', 'nextday')).status).toBe(400);
     const empty = await signIn(app, 'budi.hartono@brevolino.test');
-    await call('POST', '/carts/mine', { token: empty, body: {} });
+    await call(app, 'POST', '/carts/mine', { token: empty, body: {} });
     expect((await shipTo(empty, 'Surabaya')).status).toBe(400);
   });
 
@@ -280,10 +269,10 @@ describe('orders', () => {
         customerAccount: '8860800000000101',
       },
     ]);
-    expect((await call('GET', '/carts/mine/totals', { token })).status).toBe(404);
+    expect((await call(app, 'GET', '/carts/mine/totals', { token })).status).toBe(404);
     expect(
       (
-        await call('POST', '/mobiletracker/', {
+        await call(app, 'POST', '/mobiletracker/', {
           token,
           body: { incrementid: '000000101', device: 'brevolino_android' },
         })
@@ -292,7 +281,7 @@ describe('orders', () => {
     const other = await signIn(app, 'budi.hartono@brevolino.test');
     expect(
       (
-        await call('POST', '/mobiletracker/', {
+        await call(app, 'POST', '/mobiletracker/', {
           token: other,
           body: { incrementid: '000000101', device: 'x' },
         })
@@ -335,7 +324,7 @@ describe('gateway pages', () => {
   }
 
   async function open(address: string) {
-    const response = await app.inject({ url: address.replace('http://localhost:4400', '') });
+    const response = await app.inject({ url: address.replace(`http://${SHOP_HOST}`, '') });
     return { status: response.statusCode, html: response.body };
   }
 

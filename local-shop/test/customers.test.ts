@@ -1,27 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../src/seed-customers';
-import { appHeaders, testApp } from './support';
+import { call, testApp } from './support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await testApp();
 });
 afterEach(() => app.close());
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-) {
-  const response = await app.inject({
-    method,
-    url: '/rest/en_US/V1' + path,
-    headers: appHeaders(options.token),
-    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
-  });
-  return { status: response.statusCode, json: () => response.json(), text: response.body };
-}
 
 function signInBody(username: string, password: string) {
   return {
@@ -35,7 +21,7 @@ function signInBody(username: string, password: string) {
 }
 
 async function login(username = TEST_CUSTOMER_EMAIL, password = TEST_CUSTOMER_PASSWORD) {
-  return call('POST', '/login', { body: signInBody(username, password) });
+  return call(app, 'POST', '/login', { body: signInBody(username, password) });
 }
 
 const NEW_PASSWORD = 'Kopi-Tubruk-42';
@@ -60,7 +46,7 @@ describe('sign-in', () => {
       },
     ]);
     expect((await login()).json().token).not.toBe(answer.token);
-    expect((await call('GET', '/customers/me', { token: answer.token })).status).toBe(200);
+    expect((await call(app, 'GET', '/customers/me', { token: answer.token })).status).toBe(200);
   });
 
   it('refuses a wrong password and an unknown e-mail with the same 400', async () => {
@@ -84,7 +70,7 @@ describe('sign-up', () => {
   });
 
   it('answers the new customer with a working token, and the password then signs in', async () => {
-    const response = await call('POST', '/customers', { body: signup('ayu@brevolino.test') });
+    const response = await call(app, 'POST', '/customers', { body: signup('ayu@brevolino.test') });
     expect(response.status).toBe(200);
     const customer = response.json();
     expect(customer).toMatchObject({
@@ -97,7 +83,7 @@ describe('sign-up', () => {
       ]),
     });
     expect(response.text).not.toContain(NEW_PASSWORD);
-    const me = await call('GET', '/customers/me', {
+    const me = await call(app, 'GET', '/customers/me', {
       token: customer.extension_attributes.mobile_token,
     });
     expect(me.json().email).toBe('ayu@brevolino.test');
@@ -114,7 +100,7 @@ describe('sign-up', () => {
     ],
     ['a malformed e-mail', signup('ayu-at-brevolino'), 'not a valid email'],
   ])('refuses %s with 400', async (_, body, message) => {
-    const response = await call('POST', '/customers', { body });
+    const response = await call(app, 'POST', '/customers', { body });
     expect(response.status).toBe(400);
     expect(response.json().message).toContain(message);
   });
@@ -127,7 +113,7 @@ describe('the signed-in customer', () => {
 
   it('edits the profile, which "/customers/me" then answers', async () => {
     const bearer = await token();
-    const edited = await call('POST', '/customer/editProfile', {
+    const edited = await call(app, 'POST', '/customer/editProfile', {
       token: bearer,
       body: {
         data: {
@@ -142,7 +128,7 @@ describe('the signed-in customer', () => {
       },
     });
     expect(edited.json()).toEqual({ message: 'You saved the account information.' });
-    const me = (await call('GET', '/customers/me', { token: bearer })).json();
+    const me = (await call(app, 'GET', '/customers/me', { token: bearer })).json();
     expect(me).toMatchObject({ lastname: 'Kusuma', prefix: 'Mrs' });
     expect(me.custom_attributes).toContainEqual({
       attribute_code: 'mobile_phone',
@@ -153,7 +139,7 @@ describe('the signed-in customer', () => {
   it('changes the password only against the current one, ending the sessions', async () => {
     const bearer = await token();
     const change = (old_password: string) =>
-      call('POST', '/customer/changePassword', {
+      call(app, 'POST', '/customer/changePassword', {
         token: bearer,
         body: {
           password: { old_password, password: NEW_PASSWORD, confirm_password: NEW_PASSWORD },
@@ -161,27 +147,27 @@ describe('the signed-in customer', () => {
       });
     const refused = await change('wrong');
     expect(refused.status).toBe(400);
-    expect((await call('GET', '/customers/me', { token: bearer })).status).toBe(200);
+    expect((await call(app, 'GET', '/customers/me', { token: bearer })).status).toBe(200);
 
     expect((await change(TEST_CUSTOMER_PASSWORD)).status).toBe(200);
-    expect((await call('GET', '/customers/me', { token: bearer })).status).toBe(401);
+    expect((await call(app, 'GET', '/customers/me', { token: bearer })).status).toBe(401);
     expect((await login()).status).toBe(400);
     expect((await login(TEST_CUSTOMER_EMAIL, NEW_PASSWORD)).status).toBe(200);
   });
 
   it('signs out: the token stops working', async () => {
     const bearer = await token();
-    expect((await call('GET', '/customer/logout', { token: bearer })).json()).toEqual({
+    expect((await call(app, 'GET', '/customer/logout', { token: bearer })).json()).toEqual({
       message: 'You are signed out.',
     });
-    expect((await call('GET', '/customers/me', { token: bearer })).status).toBe(401);
+    expect((await call(app, 'GET', '/customers/me', { token: bearer })).status).toBe(401);
   });
 
   it('is told the same thing about a password reset for any address', async () => {
-    const known = await call('POST', '/login/reset_password_token', {
+    const known = await call(app, 'POST', '/login/reset_password_token', {
       body: { email: TEST_CUSTOMER_EMAIL, template: 'email_reset' },
     });
-    const unknown = await call('POST', '/login/reset_password_token', {
+    const unknown = await call(app, 'POST', '/login/reset_password_token', {
       body: { email: 'nobody@brevolino.test', template: 'email_reset' },
     });
     expect(known.json()).toEqual(unknown.json());

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { QuizDocument } from '../src/quiz';
+import type { QuizDocument } from '../src/records/quiz';
 import { appHeaders, testApp } from './support';
 
 let app: FastifyInstance;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from '../src/seed-customers';
 import { hashPassword, verifyPassword } from '../src/auth';
-import { loadSeed, SHOP_LANGUAGES } from '../src/state';
+import { loadSeed } from '../src/state';
+import { SHOP_LANGUAGES } from '../src/records/languages';
 
 describe('seed', () => {
   const seed = loadSeed();

@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { rootRedirectGuard } from './root-redirect.guard';
 import { signedOutGuard } from './signed-out.guard';
-import { testRoutes } from './testing/test-routes';
+import { testRoutes } from './e2e-build/test-routes';
 
 const languageSelectPage = () =>
   import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage);

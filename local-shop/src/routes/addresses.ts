@@ -1,12 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCustomer } from '../auth';
-import {
-  findCity,
-  findProvince,
-  toAddressRecord,
-  toSavedAddressAnswer,
-  type StoredAddress,
-} from '../address-book';
+import { findCity, findProvince, toAddressRecord, toSavedAddressAnswer } from '../address-book';
+import type { StoredAddress } from '../records/address-book';
 import { recordField, textField, type BodyRecord } from '../request-body';
 import { noSuchEntity, ShopError } from '../shop-errors';
 import type { ShopState } from '../state';

@@ -18,12 +18,13 @@ import {
   rupiah,
   toCartItem,
   updateLine,
-  type StoredCart,
 } from '../cart-logic';
+import type { StoredCart } from '../records/carts';
+import type { ShopLanguage } from '../records/languages';
 import { textField } from '../request-body';
 import { requestLanguage } from '../rest';
 import { noSuchEntity, ShopError } from '../shop-errors';
-import type { ShopLanguage, ShopState } from '../state';
+import type { ShopState } from '../state';
 
 interface ItemParams {
   Params: { itemId: string };

@@ -7,9 +7,9 @@ import {
   listCategory,
   readFilterChoices,
   resolveProduct,
-  type CatalogueProduct,
 } from '../catalogue';
 import { relativeProductImage, shopOrigin } from '../content';
+import type { CatalogueProduct } from '../records/catalogue';
 
 /** A product of the product list. `final_price` is set only when the product is reduced. */
 export function listingProduct(product: CatalogueProduct) {

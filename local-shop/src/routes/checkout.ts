@@ -11,10 +11,10 @@ import {
   shippingMethodsFor,
   subtotalOf,
   takeStock,
-  type StoredCart,
 } from '../cart-logic';
-import type { OrderLine, OrderRecord } from '../orders';
 import { shopOrigin } from '../content';
+import type { StoredCart } from '../records/carts';
+import type { OrderLine, OrderRecord } from '../records/orders';
 import { isRecord, recordField, textField } from '../request-body';
 import { shopDateTime } from '../shop-time';
 import { requestLanguage } from '../rest';

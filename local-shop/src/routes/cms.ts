@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { CmsPageContent, CmsPages } from '../records/cms';
 import { requestLanguage } from '../rest';
 import { ShopError } from '../shop-errors';
-import type { CmsPageContent, CmsPages } from '../state';
 
 const CMS_PAGE_NOT_FOUND = 'The CMS page with the "%1" ID doesn\'t exist.';
 

@@ -7,6 +7,7 @@ import {
   revokeToken,
   verifyPassword,
 } from '../auth';
+import type { CustomerRecord } from '../records/customers';
 import {
   emailField,
   optionalText,
@@ -17,7 +18,7 @@ import {
 } from '../request-body';
 import { requestLanguage } from '../rest';
 import { ShopError } from '../shop-errors';
-import type { CustomerRecord, ShopState } from '../state';
+import type { ShopState } from '../state';
 
 export interface CustomAttribute {
   attribute_code: string;

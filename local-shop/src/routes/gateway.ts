@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { rupiah } from '../cart-logic';
-import { findOrderByPaymentRef, settlePayment, type OrderRecord } from '../orders';
+import { findOrderByPaymentRef, settlePayment } from '../orders';
+import type { OrderRecord } from '../records/orders';
 
 /*
  * Stand-ins for the payment gateways' pages, which the app opens in its in-app browser and

@@ -5,19 +5,14 @@ import {
   productsInCategoriesNamed,
   resolveProduct,
   searchProducts,
-  type CatalogueProduct,
 } from '../catalogue';
-import {
-  absoluteUrl,
-  localise,
-  productImageUrl,
-  relativeProductImage,
-  type Localised,
-} from '../content';
+import { absoluteUrl, localise, productImageUrl, relativeProductImage } from '../content';
+import type { CatalogueProduct } from '../records/catalogue';
+import type { HomeBlock } from '../records/home';
+import type { Localised } from '../records/languages';
 import { requestLanguage } from '../rest';
 import { sessionCustomerId } from '../auth';
 import { NOT_YOUR_LIST, ShopError, noSuchEntity } from '../shop-errors';
-import type { HomeBlock } from '../home';
 import type { ShopState } from '../state';
 
 const LAST_SEEN_LIMIT = 10;

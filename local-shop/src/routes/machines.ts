@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
-import type { CatalogueColor, CatalogueProduct } from '../catalogue';
 import { absoluteUrl, productImageUrl } from '../content';
+import type { CatalogueColor, CatalogueProduct } from '../records/catalogue';
+import type { CustomerMachineEntry } from '../records/machines';
 import { noSuchEntity, ShopError } from '../shop-errors';
-import type { CustomerMachineEntry } from '../machines';
 import type { ShopState } from '../state';
 
 const MACHINE_CATEGORY = 4;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { finalPrice, type CatalogueProduct } from '../catalogue';
+import { finalPrice } from '../catalogue';
+import type { CatalogueProduct } from '../records/catalogue';
 import { productImageUrl, shopOrigin } from '../content';
 import { quizDocument, recommend } from '../quiz';
 import { isRecord } from '../request-body';

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { discountText, finalPrice, searchProducts, type CatalogueProduct } from '../catalogue';
+import { discountText, finalPrice, searchProducts } from '../catalogue';
 import { localise } from '../content';
+import type { CatalogueProduct } from '../records/catalogue';
 import { requestLanguage } from '../rest';
 import { blockAnswer } from './home';
 

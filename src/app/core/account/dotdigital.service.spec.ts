@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { jwtVerify } from 'jose';
-import { MemoryStorage } from '../testing/shop-test-bed';
+import { MemoryStorage } from '../unit-test-support/shop-test-bed';
 import { Logger } from '../ui/logger';
 import { AppPlatform, DeviceKind } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';

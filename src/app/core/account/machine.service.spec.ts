@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { MachineService } from './machine.service';
-import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 describe('MachineService', () => {
   let service: MachineService;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { NotificationService } from './notification.service';
-import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 describe('NotificationService', () => {
   let service: NotificationService;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BagService } from '../bag/bag.service';
-import { MemoryStorage, configureShopTestBed } from '../testing/shop-test-bed';
+import { MemoryStorage, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 import { UtilityService } from '../utility/utility.service';
 import { NotificationService } from './notification.service';
 import { UserService } from './user.service';

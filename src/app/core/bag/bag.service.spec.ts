@@ -8,7 +8,11 @@ import { BagService } from './bag.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { BagProduct } from './bag.models';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
-import { MemoryStorage, SHOP_BASE as BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import {
+  MemoryStorage,
+  SHOP_BASE as BASE,
+  configureShopTestBed,
+} from '../unit-test-support/shop-test-bed';
 import { UtilityService } from '../utility/utility.service';
 
 const CAPSULE: BagProduct = { sku: 'CAP-1', type: 'simple', selected_quantity: 10 };

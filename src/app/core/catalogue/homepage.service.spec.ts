@@ -4,7 +4,11 @@ import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CmsService } from './cms.service';
 import { HomepageService } from './homepage.service';
-import { HOME_BLOCK_PATHS, SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import {
+  HOME_BLOCK_PATHS,
+  SHOP_BASE,
+  configureShopTestBed,
+} from '../unit-test-support/shop-test-bed';
 
 describe('HomepageService', () => {
   let service: HomepageService;

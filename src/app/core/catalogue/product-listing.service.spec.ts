@@ -5,7 +5,7 @@ import { BagService } from '../bag/bag.service';
 import { CartItemRecord } from '../bag/bag.models';
 import { FilterAnswerElement, FilterGroup } from './catalogue.models';
 import { ProductListingService } from './product-listing.service';
-import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 const FILTER_ANSWER = [
   {

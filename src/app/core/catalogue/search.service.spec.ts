@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SearchService } from './search.service';
-import { MemoryStorage, SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { MemoryStorage, SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 const titles = (count: number, from = 1) =>
   Array.from({ length: count }, (_, index) => ({ title: `t${index + from}` }));

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AddressService } from './address.service';
 import { AddressSaveData } from './address.models';
-import { SHOP_BASE as BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { SHOP_BASE as BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 const DATA: AddressSaveData = {
   firstname: 'Dewi',

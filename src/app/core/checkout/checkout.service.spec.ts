@@ -5,7 +5,11 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { CheckoutService } from './checkout.service';
 import { AddressRecord } from './address.models';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
-import { MemoryStorage, SHOP_BASE as BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import {
+  MemoryStorage,
+  SHOP_BASE as BASE,
+  configureShopTestBed,
+} from '../unit-test-support/shop-test-bed';
 import { UserService } from '../account/user.service';
 
 const ESTIMATE = BASE + '/carts/mine/estimate-shipping-methods';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from './api.service';
 import { ExceptionService } from './exception.service';
-import { MemoryStorage, configureShopTestBed } from '../testing/shop-test-bed';
+import { MemoryStorage, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 describe('ApiService (browser path)', () => {
   let api: ApiService;

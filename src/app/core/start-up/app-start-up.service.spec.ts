@@ -12,7 +12,7 @@ import { ScreenRecording } from '../platform/screen-recording.port';
 import { SplashScreen } from '../platform/splash-screen.port';
 import { WebAnalytics } from '../platform/web-analytics.port';
 import { PushService } from '../account/push.service';
-import { MemoryStorage, SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { MemoryStorage, SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 import { UserService } from '../account/user.service';
 
 describe('AppStartUpService', () => {

@@ -6,7 +6,7 @@ import { AddressRecord, AddressSaveAnswer } from '../../core/checkout/address.mo
 import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { ExceptionService } from '../../core/http/exception.service';
-import { SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { UtilityService } from '../../core/utility/utility.service';
 import { AddEditAddressPage } from './add-edit-address.page';
 import { flattenSavedAddress, readAddressParam } from './address-form';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { FilterAnswerElement } from '../../core/catalogue/catalogue.models';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
-import { configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { FilterPage } from './filter.page';
 
 const SERVED: FilterAnswerElement[] = [

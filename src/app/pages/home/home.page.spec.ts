@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomepageService } from '../../core/catalogue/homepage.service';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
-import { HOME_BLOCK_PATHS, SHOP_BASE, compileShopTestBed } from '../../core/testing/shop-test-bed';
+import {
+  HOME_BLOCK_PATHS,
+  SHOP_BASE,
+  compileShopTestBed,
+} from '../../core/unit-test-support/shop-test-bed';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HomePage } from './home.page';
 

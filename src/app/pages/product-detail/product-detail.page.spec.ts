@@ -4,7 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { BagService } from '../../core/bag/bag.service';
 import { AppPlatform } from '../../core/platform/app-platform.port';
-import { MemoryStorage, SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import {
+  MemoryStorage,
+  SHOP_BASE,
+  configureShopTestBed,
+} from '../../core/unit-test-support/shop-test-bed';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { ProductDetailPage } from './product-detail.page';

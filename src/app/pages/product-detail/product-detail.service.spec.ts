@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { ProductDetailService } from './product-detail.service';
 
 describe('ProductDetailService', () => {

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BagService } from '../../core/bag/bag.service';
 import { ProductRecord } from '../../core/catalogue/catalogue.models';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
-import { SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { ProductListingPage } from './product-listing.page';

@@ -7,7 +7,7 @@ import {
   MemoryStorage,
   SHOP_BASE,
   configureShopTestBed,
-} from '../../../core/testing/shop-test-bed';
+} from '../../../core/unit-test-support/shop-test-bed';
 import { FreeDeliveryBannerComponent } from './free-delivery-banner.component';
 
 const MESSAGE = SHOP_BASE + '/customer/getFreeDelivery/';

@@ -14,7 +14,7 @@ import {
   MemoryStorage,
   SHOP_BASE,
   configureShopTestBed,
-} from '../../../core/testing/shop-test-bed';
+} from '../../../core/unit-test-support/shop-test-bed';
 import { HeaderComponent } from './header.component';
 
 const SUGGEST = SHOP_BASE + '/custom/suggest/';

@@ -1,4 +1,4 @@
-import type { Localised } from './content';
+import type { Localised } from './languages';
 
 /** A merchandising block as the back office keeps it; texts may differ by store view. */
 export interface HomeBlock {
