@@ -16,6 +16,7 @@ export const NO_ROUTE = 'Request does not match any route.';
 export const NO_SUCH_ENTITY = 'No such entity with %fieldName = %fieldValue';
 export const NOT_AUTHORIZED = "The consumer isn't authorized to access %resources.";
 export const NOT_YOUR_LIST = 'You can only see your own personalised lists.';
+export const NOT_YOUR_ORDER = 'You can only be notified about your own orders.';
 export const STORE_NOT_FOUND =
   "The store that was requested wasn't found. Verify the store and try again.";
 const INTERNAL_ERROR = "Internal Error. Details are available in the local shop's log.";

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appHeaders, signIn, testApp } from './support';
+import type { OrderRecord } from '../src/orders';
+import { CUSTOMER_EMAIL, appHeaders, signIn, testApp } from './support';
+
+const OTHER_EMAIL = 'budi.hartono@brevolino.test';
 
 let app: FastifyInstance;
 let token: string;
@@ -161,7 +164,38 @@ describe('notifications', () => {
     expect(await unread()).toBe(4);
   });
 
+  /** An order of the customer with that e-mail, as placing it would have left it. */
+  const storeOrder = (orderId: number, email = CUSTOMER_EMAIL) => {
+    const customer = app.shop.findCustomerByEmail(email);
+    if (!customer) throw new Error(`No seeded customer ${email}`);
+    const order: OrderRecord = {
+      order_id: orderId,
+      increment_id: String(orderId).padStart(9, '0'),
+      customer_id: customer.id,
+      status: 'pending',
+      created_at: '2025-01-01 10:00:00',
+      payment_method: 'ovo',
+      payment_state: 'pending',
+      lines: [],
+      shipping_address: {},
+      billing_address: {},
+      shipping_method: { carrier_code: 'brevolino', method_code: 'standard', title: 'Standard' },
+      subtotal: 0,
+      discount_amount: 0,
+      shipping_amount: 0,
+      grand_total: 0,
+    };
+    app.shop.state.orders.push(order);
+  };
+  const notify = (orderId: unknown, as = token) =>
+    post(
+      '/fcm/sendNotification',
+      { fcmIdentifier: '1', notificationDetailId: 'null', orderId },
+      as,
+    );
+
   it('creates one order notification per order, first in the list', async () => {
+    storeOrder(1234);
     const body = { fcmIdentifier: '1', notificationDetailId: 'null', orderId: 1234 };
     expect((await post('/fcm/sendNotification', body)).statusCode).toBe(200);
     expect((await post('/fcm/sendNotification', body)).statusCode).toBe(200);
@@ -173,6 +207,32 @@ describe('notifications', () => {
     });
     expect(await unread()).toBe(6);
     expect((await post('/fcm/sendNotification', { orderId: '' })).statusCode).toBe(400);
+  });
+
+  it('tells only the customer who placed the order, and adds nothing for anyone else', async () => {
+    storeOrder(1300, OTHER_EMAIL);
+    const mine = await page(1);
+    for (const orderId of [1300, '1300']) {
+      const refused = await notify(orderId);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({
+        message: 'You can only be notified about your own orders.',
+      });
+    }
+    const unknown = await notify(999);
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json()).toEqual({
+      message: 'No such entity with %fieldName = %fieldValue',
+      parameters: { fieldName: 'orderId', fieldValue: '999' },
+    });
+    expect(await page(1)).toEqual(mine);
+
+    // Its owner is told, once, and the other customer's list is left alone.
+    const owner = await signIn(app, OTHER_EMAIL);
+    const before = (await page(1, owner)).total_count;
+    expect((await notify('1300', owner)).statusCode).toBe(200);
+    expect((await page(1, owner)).total_count).toBe(before + 1);
+    expect(await page(1)).toEqual(mine);
   });
 
   it('needs a signed-in customer', async () => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireCustomer } from '../auth';
 import { createdAt, ORDER_PLACED } from '../notifications';
 import { shopDateTime } from '../shop-time';
-import { noSuchEntity, ShopError } from '../shop-errors';
+import { noSuchEntity, NOT_YOUR_ORDER, ShopError } from '../shop-errors';
 
 const notifications: FastifyPluginAsync = async (app) => {
   const ownEntries = (customerId: number) =>
@@ -70,6 +70,10 @@ const notifications: FastifyPluginAsync = async (app) => {
         throw new ShopError(400, 'The order to notify about is missing.');
       }
       const detailId = String(orderId);
+      // Only the customer who placed the order hears about it; the order number is no secret.
+      const order = app.shop.state.orders.find((entry) => String(entry.order_id) === detailId);
+      if (!order) throw noSuchEntity('orderId', detailId);
+      if (order.customer_id !== customer.id) throw new ShopError(403, NOT_YOUR_ORDER);
       const list = app.shop.state.notifications;
       const known = list.some(
         (entry) =>

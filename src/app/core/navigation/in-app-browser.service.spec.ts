@@ -10,6 +10,7 @@ import {
   InAppBrowserWindow,
 } from '../platform/in-app-browser/in-app-browser.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
+import { environment } from '../../../environments/environment';
 
 /** A window whose events the test raises; `close` raises exit, as the plugin does. */
 class FakeWindow extends InAppBrowserWindow {
@@ -46,6 +47,7 @@ describe('InAppBrowserService', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let language: string | null;
   let logError: ReturnType<typeof vi.fn>;
+  let logWarn: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     window = new FakeWindow();
@@ -53,12 +55,13 @@ describe('InAppBrowserService', () => {
     navigate = vi.fn(async () => true);
     language = 'en_US';
     logError = vi.fn();
+    logWarn = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: InAppBrowser, useValue: { open } },
         { provide: KeyValueStorage, useValue: { getItem: () => language } },
         { provide: Router, useValue: { navigate } },
-        { provide: Logger, useValue: { error: logError } },
+        { provide: Logger, useValue: { error: logError, warn: logWarn } },
       ],
     });
     service = TestBed.inject(InAppBrowserService);
@@ -70,6 +73,70 @@ describe('InAppBrowserService', () => {
       extras.queryParams.paymentType,
       extras.queryParams.paymentStatus,
     ]);
+
+  // Shop data names these addresses; the window would run a script one in the app's origin.
+  const NO_WEB_PAGES = [
+    'javascript:alert(localStorage.getItem("x-auth-token"))',
+    'JaVaScRiPt:alert(1)',
+    ' \t\n javascript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///data/app/token',
+    '',
+  ];
+
+  describe('the web-page check every opening passes', () => {
+    it.each(NO_WEB_PAGES)('opens no window for %j and logs no address', async (url) => {
+      await service.navigateToInApp(url, true, false, false);
+      await service.navigateToXenditPayment(url, false, false, 'ovo');
+      expect(open).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(logWarn).toHaveBeenCalled();
+      expect(logWarn.mock.calls.flat().join(' ')).not.toMatch(/script|data:|file:|token|alert/i);
+    });
+
+    it.each([
+      ['card', (url: string) => service.navigateToInApp(url, false, true), 'sprintmigs'],
+      [
+        'Xendit',
+        (url: string) => service.navigateToXenditPayment(url, false, true, 'bcava'),
+        'bcava',
+      ],
+    ])('a %s payment page that is no web page ends as an unpaid order', async (_, pay, code) => {
+      await pay('javascript:alert(1)');
+      expect(open).not.toHaveBeenCalled();
+      expect(results()).toEqual([['/checkout-thankyou', code, 'failed']]);
+    });
+
+    it.each([
+      [
+        '/coffee-recipes?___store=en_US',
+        new URL('/coffee-recipes?___store=en_US', environment.apiUrl).href,
+      ],
+      ['//video.example/embed/1', new URL('//video.example/embed/1', environment.apiUrl).href],
+      ['  https://shop.test/a', 'https://shop.test/a'],
+    ])('opens %j as %s', async (url, page) => {
+      await service.navigateToInApp(url);
+      expect(open).toHaveBeenCalledWith(page, '_blank', expect.any(String));
+    });
+
+    it('keeps the store on a relative shop page it resolved', async () => {
+      await service.navigateToInApp('/coffee-recipes?___store=id_ID');
+      window.raise('beforeload', 'https://shop.test/espresso');
+      expect(window.answers).toEqual(['https://shop.test/espresso?___store=en_US']);
+    });
+
+    it.each([false, true])(
+      'never answers a link with an address that is no web page (payment mode %s)',
+      async (paymentMode) => {
+        await service.navigateToInApp('https://shop.test/page?___store=en_US', false, paymentMode);
+        window.raise('beforeload', 'javascript:alert(1)');
+        window.raise('beforeload', 'data:text/html,x');
+        expect(window.answers).toEqual([]);
+      },
+    );
+  });
 
   describe('navigateToInApp', () => {
     it.each([
@@ -217,6 +284,20 @@ describe('InAppBrowserService', () => {
       window.raise('loadstart', url);
       expect(window.closed).toBe(1);
       expect(results()).toEqual([['/checkout-thankyou', 'ovo', status]]);
+    });
+
+    it.each([
+      'https://xendit.test/gateway/xendit/1?success_redirect_url=%2Fshop%2Fsuccess_payment',
+      'https://xendit.test/gateway/xendit/1?failure_redirect_url=%2Fshop%2Ffailure_payment',
+      'https://xendit.test/gateway/xendit/1/no_success_payment',
+    ])('reads no result from a mark that is no path segment of %s', async (url) => {
+      await service.navigateToXenditPayment('https://xendit.test/1', false, true, 'ovo');
+      window.raise('loadstart', url);
+      expect(window.closed).toBe(0);
+      expect(navigate).not.toHaveBeenCalled();
+      // Closed there, the order was not paid.
+      window.close();
+      expect(results()).toEqual([['/checkout-thankyou', 'ovo', 'failed']]);
     });
 
     it('never reports a failure as a success because the address also names a bank', async () => {

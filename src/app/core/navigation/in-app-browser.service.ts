@@ -1,66 +1,20 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { SystemConstants } from '../../config/system-constants';
 import { Logger } from '../ui/logger';
 import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser/in-app-browser.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
-import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from './payment-result';
-
-const CARD_PAYMENT_CODE = 'sprintmigs';
-const XENDIT_SUCCESS_MARK = 'success_payment';
-const XENDIT_FAILED_MARK = 'failure_payment';
-/** The Xendit codes paid later by bank transfer to a virtual account. */
-const VIRTUAL_ACCOUNT_CODES = ['bcava', 'bniva', 'briva', 'mandiriva', 'permatava'];
-/** A customer who closes the window on a bank's virtual-account page has an order to pay. */
-const VIRTUAL_ACCOUNT_BANKS = ['permata', 'bni', 'bri', 'mandiri', 'bca'];
-
-type PaymentStatus = 'success' | 'failed';
-
-/** The query of an address, or none when it cannot be read as one. */
-function queryOf(url: string): URLSearchParams | null {
-  try {
-    return new URL(url).searchParams;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * What the card gateway's address says of the payment: a failure when its query carries an
- * "error" parameter (or value) or a TxnResponseCode of F or B, a success when it carries a
- * transaction number. Only the query counts: a shop page about "errors" is no payment result.
- */
-export function cardOutcome(url: string): PaymentStatus | null {
-  const query = queryOf(url);
-  if (!query) return null;
-  const entries = [...query.entries()];
-  const failed =
-    query.has('error') ||
-    entries.some(([, value]) => value === 'error') ||
-    query.getAll('TxnResponseCode').some((code) => code === 'F' || code === 'B');
-  if (failed) return 'failed';
-  return (query.get('trxNo') ?? '') !== '' ? 'success' : null;
-}
-
-/** Whether the address names a bank as one whole path segment or query value. */
-export function namesVirtualAccountBank(url: string): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  const segments = address.pathname.split('/').map((segment) => {
-    try {
-      return decodeURIComponent(segment);
-    } catch {
-      return segment;
-    }
-  });
-  const values = [...address.searchParams.values()];
-  return [...segments, ...values].some((part) => VIRTUAL_ACCOUNT_BANKS.includes(part));
-}
+import {
+  CARD_PAYMENT_CODE,
+  PAYMENT_RESULT_ROUTE,
+  PaymentStatus,
+  cardOutcome,
+  openableAddress,
+  paymentResultExtras,
+  xenditOutcome,
+  xenditOutcomeOnClose,
+} from './payment-result';
 
 const GENERAL_OPTIONS =
   ',clearcache=yes,beforeload=yes,hidespinner=no,hideurlbar=yes,toolbarcolor=#1d1d1b' +
@@ -77,14 +31,17 @@ export const VIDEO_THUMBNAIL_STYLE =
 /**
  * Every web page the app shows opens here: the shop's pages, videos, order tracking and the
  * payment gateways. Payments are finished on the gateway's pages, so the addresses the window
- * loads are how the app learns the result.
+ * loads are how the app learns the result; what an address means is decided in
+ * `payment-result.ts`, and this service only opens and closes the windows and reports on them.
+ *
+ * Every address passes the web-page check before it opens, whoever asks: the window runs what
+ * it is given, and a script address from shop data would run with the app's own rights.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   private readonly browser = inject(InAppBrowser);
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly logger = inject(Logger);
 
   /** The address whose loading last started in a window of this service. */
@@ -96,19 +53,25 @@ export class InAppBrowserService {
     paymentMode = false,
     showLocationBar = true,
   ): Promise<void> {
+    const page = this.openable(url, paymentMode ? CARD_PAYMENT_CODE : null);
+    if (page === null) return;
     // A payment window is judged on its own loads only, never on an earlier window's.
     if (paymentMode) this.browserUrl = '';
     const options = (showLocationBar ? 'location=yes' : 'location=no') + GENERAL_OPTIONS;
-    const window = await this.browser.open(url, '_blank', options);
+    const window = await this.browser.open(page, '_blank', options);
     // A shop page opened in a language keeps it on every page the customer moves to.
-    const keepsStore = url.includes('__store=id_ID') || url.includes('__store=en_US');
+    const keepsStore = page.includes('__store=id_ID') || page.includes('__store=en_US');
     let decided = false;
 
     window.on('beforeload').subscribe((event) => {
-      if (keepsStore) window.loadAfterBeforeload(this.withStore(event.url));
+      // The answer opens a link of the page: like every address this service opens, only a
+      // web page. Any other is left to the browser, as a window without interception leaves it.
+      const next = openableAddress(event.url);
+      if (next === null) return;
+      if (keepsStore) window.loadAfterBeforeload(this.withStore(next));
       // The card gateway's pages must load one after the other up to the receipt; a held
       // load would leave the customer on a page that never moves.
-      else if (paymentMode) window.loadAfterBeforeload(event.url);
+      else if (paymentMode) window.loadAfterBeforeload(next);
     });
     window.on('loadstart').subscribe((event) => {
       this.browserUrl = event.url;
@@ -138,8 +101,10 @@ export class InAppBrowserService {
     paymentMode = false,
     paymentCode = '',
   ): Promise<void> {
+    const page = this.openable(url, paymentMode ? paymentCode : null);
+    if (page === null) return;
     if (paymentMode) this.browserUrl = '';
-    const window = await this.browser.open(url, '_blank', XENDIT_OPTIONS);
+    const window = await this.browser.open(page, '_blank', XENDIT_OPTIONS);
     /** This window's last load; an earlier window's address never decides this payment. */
     let lastUrl = '';
     let decided = false;
@@ -147,21 +112,29 @@ export class InAppBrowserService {
       this.browserUrl = event.url;
       lastUrl = event.url;
       if (decided) return;
-      if (event.url.includes(XENDIT_SUCCESS_MARK)) {
-        decided = true;
-        this.closeWithResult(window, paymentCode, 'success');
-      } else if (event.url.includes(XENDIT_FAILED_MARK)) {
-        decided = true;
-        this.closeWithResult(window, paymentCode, 'failed');
-      }
+      const outcome = xenditOutcome(event.url);
+      if (outcome === null) return;
+      decided = true;
+      this.closeWithResult(window, paymentCode, outcome);
     });
     window.on('exit').subscribe(() => {
       if (!paymentMode || decided) return;
-      // A virtual account is paid later from the bank: leaving its page leaves an order to pay.
-      const onBankPage =
-        VIRTUAL_ACCOUNT_CODES.includes(paymentCode) && namesVirtualAccountBank(lastUrl);
-      this.openResult(paymentCode, onBankPage ? 'success' : 'failed');
+      this.openResult(paymentCode, xenditOutcomeOnClose(paymentCode, lastUrl));
     });
+  }
+
+  /**
+   * The address to open, or none when it is no web page. A payment page that cannot be opened
+   * ends as a window closed before any load would: the order stands unpaid, and the result page
+   * says so rather than leaving the customer where the order was placed.
+   */
+  private openable(url: unknown, paymentCode: string | null): string | null {
+    const page = openableAddress(url);
+    if (page !== null) return page;
+    // The address itself stays out of the log: it is shop data and may carry anything.
+    this.logger.warn('An address that is no web page was not opened');
+    if (paymentCode !== null) this.openResult(paymentCode, 'failed');
+    return null;
   }
 
   /**
@@ -182,10 +155,12 @@ export class InAppBrowserService {
     this.openResult(code, status);
   }
 
+  /**
+   * Plugin callbacks arrive outside Angular's zone on a phone. The router needs no zone: the
+   * result page it attaches, like every signal the page sets, schedules the change detection
+   * that draws it.
+   */
   private openResult(code: string, status: PaymentStatus): void {
-    // Plugin events may arrive outside Angular's zone; the result page must still render.
-    this.zone.run(() => {
-      void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(code, status));
-    });
+    void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(code, status));
   }
 }

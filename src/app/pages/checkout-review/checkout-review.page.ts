@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { CartItemRecord } from '../../core/bag/bag.models';
 import {
@@ -24,7 +23,15 @@ import {
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { isSet } from '../../core/http/answer-readers';
-import { PAYMENT_RESULT_ROUTE, paymentResultExtras } from '../../core/navigation/payment-result';
+import {
+  CARD_PAYMENT_CODE,
+  DIRECT_PAYMENT_TYPE,
+  PAYMENT_RESULT_ROUTE,
+  PaymentRoad,
+  openableAddress,
+  paymentResultExtras,
+  paymentRoad,
+} from '../../core/navigation/payment-result';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { UtilityService } from '../../core/utility/utility.service';
 import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
@@ -34,31 +41,6 @@ import { FreeDeliveryBannerComponent } from '../../shared/components/free-delive
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
 import { MoneyPipe } from '../../shared/pipes/money.pipe';
-
-const CARD_CODE = 'sprintmigs';
-/** The result page's payment type of every order paid outside a gateway. */
-const DIRECT_PAYMENT_TYPE = 'sprintbcava';
-
-type PaymentRoad = 'gateway' | 'card' | 'direct';
-
-export function paymentRoad(code: string): PaymentRoad {
-  if ((SystemConstants.PAYMENTS.XENDIT as readonly string[]).includes(code)) return 'gateway';
-  return code === CARD_CODE ? 'card' : 'direct';
-}
-
-/**
- * The gateway page an order answer names, resolved against the shop when relative; none when
- * it is missing or not a web address, so that nothing else is ever opened in its place.
- */
-export function paymentPageAddress(redirect: unknown): string | null {
-  if (typeof redirect !== 'string' || redirect.trim() === '') return null;
-  try {
-    const address = new URL(redirect.trim(), environment.apiUrl);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Checkout step 3: the whole order to look over, the consent to the terms, and the order
@@ -168,8 +150,8 @@ export class CheckoutReviewPage implements ViewDidEnter {
       this.openResult(DIRECT_PAYMENT_TYPE, 'success');
       return;
     }
-    const paymentType = road === 'gateway' ? code : CARD_CODE;
-    const page = paymentPageAddress(order.redirect);
+    const paymentType = road === 'gateway' ? code : CARD_PAYMENT_CODE;
+    const page = openableAddress(order.redirect);
     if (page === null) {
       // No page to pay on: the order stands unpaid, and the customer is told so.
       this.openResult(paymentType, 'failed');
