@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../src/orders';
+import type { OrderRecord } from '../src/records/orders';
 import { CUSTOMER_EMAIL, appHeaders, signIn, testApp } from './support';
 
 const OTHER_EMAIL = 'budi.hartono@brevolino.test';
