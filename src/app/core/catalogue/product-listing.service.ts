@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, map, mergeMap, of, throwError } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
@@ -222,9 +222,9 @@ export class ProductListingService {
   }
 
   /** A filter is applied to the listing on show: the header marks its filter icon so. */
-  hasAppliedFilter(): boolean {
-    return this.isFilterFor(this.categoryId) && Object.keys(this.filter).length > 0;
-  }
+  readonly hasAppliedFilter = computed(
+    () => this.isFilterFor(this.categoryId) && Object.keys(this.filter).length > 0,
+  );
 
   /**
    * The header's clear-all: the full price range and no value chosen in any group. Nothing is

@@ -120,7 +120,7 @@ export class HeaderComponent implements AfterViewInit {
   protected readonly showBell = computed(() => !!this.notification() && this.tokenStored());
   protected readonly bagBadge = computed(() => badgeText(this.bagService.itemCount));
   /** The listing shows a filter the customer applied. */
-  protected readonly filterApplied = computed(() => this.productListingService.hasAppliedFilter());
+  protected readonly filterApplied = this.productListingService.hasAppliedFilter;
   protected readonly filterCleared = computed(() => this.productListingService.isFilterCleared);
 
   /** Terms to fetch suggestions for; null cancels the one under way. */
