@@ -241,6 +241,40 @@ test.describe('profile page', () => {
     await expect(profile(page)).toHaveCount(0);
   });
 
+  test('the side menu greets the customer by the first name just saved', async ({
+    page,
+    request,
+  }) => {
+    const menu = page.locator('ion-menu');
+    const openMenu = async () => {
+      // The menu's code arrives once the first page has painted.
+      await expect(page.locator('app-side-menu')).toBeAttached();
+      await page
+        .getByRole('button', { name: 'Menu', exact: true })
+        .filter({ visible: true })
+        .click();
+      await expect(menu).toHaveClass(/show-menu/);
+    };
+    await openSignedIn(page, request, '/home');
+    await openMenu();
+    await menu.getByRole('button', { name: 'Hello, Dewi' }).click();
+    await account(page).getByRole('button', { name: 'My Account Settings' }).click();
+    await expect(profile(page).getByLabel('Last Name*')).toHaveValue('Santoso');
+    await settled(page);
+
+    await profile(page).getByLabel('First Name*').fill('Ayu');
+    await profile(page).getByLabel('Phone*').fill('6281298765432');
+    await profile(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page)).toHaveText('You saved the account information.');
+    await expect(account(page).getByRole('heading', { name: 'Hello Ayu!' })).toBeVisible();
+
+    // Back on the home page, the menu built before the save shows the saved name.
+    await account(page).getByRole('button', { name: 'Back' }).click();
+    await expect(account(page)).toHaveCount(0);
+    await openMenu();
+    await expect(menu.getByRole('button', { name: 'Hello, Ayu' })).toBeVisible();
+  });
+
   test('a blocked save says why; a refused one keeps the title and can be sent again', async ({
     page,
     request,

@@ -138,7 +138,7 @@ describe('AppComponent', () => {
       await TestBed.inject(Router).navigateByUrl('/');
       await vi.waitFor(() => expect(steps).toContain('bag'));
       expect(steps).toEqual(order);
-      expect(app.app_version).toBe('1.1.4');
+      expect(app.app_version()).toBe('1.1.4');
       expect(app.storeSuffix).toBe('?___store=id_ID');
     },
   );
@@ -160,7 +160,7 @@ describe('AppComponent', () => {
     online.next();
     await vi.advanceTimersByTimeAsync(2000);
     expect(createModal).not.toHaveBeenCalled();
-    expect(app.networkConnectivity).toBe(true);
+    expect(app.networkConnectivity()).toBe(true);
 
     offline.next();
     await vi.advanceTimersByTimeAsync(1000);
@@ -171,7 +171,7 @@ describe('AppComponent', () => {
     // Each offline moment that no connect answers opens a screen over the last one.
     expect(createModal).toHaveBeenCalledTimes(2);
     expect(createModal).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
-    expect(app.modalInternet).not.toBeNull();
+    expect(app.modalInternet()).not.toBeNull();
   });
 
   it('opens the no-connection screen 3 s after a start without a connection', async () => {

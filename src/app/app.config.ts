@@ -1,9 +1,6 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeId from '@angular/common/locales/id';
 import {
   ApplicationConfig,
-  LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -15,9 +12,6 @@ import { nativeHttpInterceptor } from './core/http/native-http.interceptor';
 import { providePlatformPorts } from './core/platform/platform-providers';
 import { TranslationLoader } from './core/ui/translation.loader';
 
-// Numbers, amounts and dates are formatted for Indonesia whatever the language of the texts.
-registerLocaleData(localeId, 'id');
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -25,7 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideIonic({ mode: 'md', hardwareBackButton: true }),
     provideHttpClient(withInterceptors([nativeHttpInterceptor])),
-    { provide: LOCALE_ID, useValue: 'id' },
     provideTranslateService({
       loader: provideTranslateLoader(TranslationLoader),
     }),

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,29 +27,32 @@ type Method = 'get' | 'post' | 'put' | 'delete';
         <input [(ngModel)]="path" name="path" />
       </label>
       <ion-button (click)="send()">Send</ion-button>
-      <pre data-testid="outcome" [attr.data-sent]="sent">{{ outcome }}</pre>
+      <pre data-testid="outcome" [attr.data-sent]="sent()">{{ outcome() }}</pre>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApiHarnessPage {
   private readonly http = inject(ApiService);
 
-  protected method: Method = 'get';
-  protected path = '/customers/me';
-  protected outcome = '';
-  protected sent = 0;
+  protected readonly method = signal<Method>('get');
+  protected readonly path = signal('/customers/me');
+  protected readonly outcome = signal('');
+  protected readonly sent = signal(0);
 
   async send(): Promise<void> {
-    this.outcome = 'pending';
+    this.outcome.set('pending');
+    const method = this.method();
+    const path = this.path();
     const request =
-      this.method === 'get' || this.method === 'delete'
-        ? this.http[this.method](this.path, {})
-        : this.http[this.method](this.path, {});
+      method === 'get' || method === 'delete'
+        ? this.http[method](path, {})
+        : this.http[method](path, {});
     try {
-      this.outcome = JSON.stringify({ ok: true, answer: await firstValueFrom(request) });
+      this.outcome.set(JSON.stringify({ ok: true, answer: await firstValueFrom(request) }));
     } catch (failure) {
-      this.outcome = JSON.stringify({ ok: false, failure });
+      this.outcome.set(JSON.stringify({ ok: false, failure }));
     }
-    this.sent++;
+    this.sent.update((sent) => sent + 1);
   }
 }

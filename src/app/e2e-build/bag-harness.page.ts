@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
@@ -23,45 +23,47 @@ import { UtilityService } from '../core/utility/utility.service';
       <label>E-mail <input name="email" [(ngModel)]="email" /></label>
       <label>Password <input name="password" type="password" [(ngModel)]="password" /></label>
       <button type="button" (click)="signIn()">Sign in</button>
-      <p data-testid="status">{{ status }}</p>
-      <p data-testid="item-count">{{ bagService.itemCount ?? '' }}</p>
+      <p data-testid="status">{{ status() }}</p>
+      <p data-testid="item-count">{{ itemCount() }}</p>
       <p data-testid="lines">{{ lines() }}</p>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BagHarnessPage {
-  protected readonly bagService = inject(BagService);
+  private readonly bagService = inject(BagService);
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly storage = inject(KeyValueStorage);
 
-  protected sku = '';
-  protected qty = 1;
-  protected email = '';
-  protected password = '';
-  protected status = 'ready';
+  protected readonly sku = signal('');
+  protected readonly qty = signal(1);
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly status = signal('ready');
 
-  protected lines(): string {
-    return (this.bagService.cartItems ?? []).map((line) => `${line.sku}:${line.qty}`).join(',');
-  }
+  protected readonly itemCount = computed(() => this.bagService.itemCount ?? '');
+  protected readonly lines = computed(() =>
+    (this.bagService.cartItems ?? []).map((line) => `${line.sku}:${line.qty}`).join(','),
+  );
 
   async add(): Promise<void> {
-    this.status = 'adding';
+    this.status.set('adding');
     const added = await this.bagService.addToBag({
-      sku: this.sku,
+      sku: this.sku(),
       type: 'simple',
-      selected_quantity: this.qty,
+      selected_quantity: this.qty(),
     });
-    this.status = added ? 'added' : 'not added';
+    this.status.set(added ? 'added' : 'not added');
   }
 
   async signIn(): Promise<void> {
-    this.status = 'signing in';
+    this.status.set('signing in');
     try {
       const answer = await firstValueFrom(
         this.userService.login({
-          username: this.email,
-          password: this.password,
+          username: this.email(),
+          password: this.password(),
           type: 'email',
           language: this.utility.getPreferredLanguage() ?? 'en_US',
           device_type: 'ANDROID',
@@ -74,9 +76,9 @@ export class BagHarnessPage {
       this.userService.startSession(customer);
       if (!(await this.bagService.mergeGuestBag())) throw new Error('The guest bag stayed apart');
       await Promise.all([this.bagService.loadBagData(), this.bagService.increaseBagCount()]);
-      this.status = 'signed in';
+      this.status.set('signed in');
     } catch {
-      this.status = 'sign-in failed';
+      this.status.set('sign-in failed');
     }
   }
 }

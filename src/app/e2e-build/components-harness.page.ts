@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,7 @@ const GALLERY_PICTURE = '/pub/media/catalog/product/v/e/vertiva-compact-black.sv
 
         <section aria-label="Live search">
           <ul data-testid="suggestions">
-            @for (suggestion of suggestions; track $index) {
+            @for (suggestion of suggestions(); track $index) {
               <li>{{ suggestion.title }}</li>
             }
           </ul>
@@ -91,14 +91,14 @@ const GALLERY_PICTURE = '/pub/media/catalog/product/v/e/vertiva-compact-black.sv
           <button type="button" data-testid="open-quantity" (click)="openQuantity()">
             Choose a quantity of 10s
           </button>
-          <p data-testid="quantity-result">{{ quantityResult }}</p>
+          <p data-testid="quantity-result">{{ quantityResult() }}</p>
         </section>
 
         <section aria-label="Banner slider">
           <button type="button" data-testid="load-slides" (click)="loadSlides()">
             Load the banners
           </button>
-          <app-image-slider data-testid="banner-slider" [sliderData]="banners"></app-image-slider>
+          <app-image-slider data-testid="banner-slider" [sliderData]="banners()"></app-image-slider>
         </section>
 
         <section aria-label="Gallery slider">
@@ -143,6 +143,7 @@ const GALLERY_PICTURE = '/pub/media/catalog/product/v/e/vertiva-compact-black.sv
       </div>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComponentsHarnessPage {
   private readonly overlays = inject(OverlayControllers);
@@ -154,9 +155,9 @@ export class ComponentsHarnessPage {
     { image: GALLERY_PICTURE },
     { image: '/pub/media/catalog/product/v/e/vertiva-compact-red.svg' },
   ];
-  protected banners: BannerRecord[] | undefined;
-  protected suggestions: SuggestionAnswer['suggested'] = [];
-  protected quantityResult = '';
+  protected readonly banners = signal<BannerRecord[] | undefined>(undefined);
+  protected readonly suggestions = signal<SuggestionAnswer['suggested']>([]);
+  protected readonly quantityResult = signal('');
 
   constructor() {
     const navigations = ((window as HarnessWindow).__harnessNavigations ??= []);
@@ -171,7 +172,7 @@ export class ComponentsHarnessPage {
     searchService.searchResultRecieved
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((answer) => {
-        if (!searchService.searchPageDestroyed) this.suggestions = answer.suggested;
+        if (!searchService.searchPageDestroyed) this.suggestions.set(answer.suggested);
       });
   }
 
@@ -185,11 +186,11 @@ export class ComponentsHarnessPage {
     });
     await modal.present();
     const { data } = await modal.onWillDismiss();
-    this.quantityResult = String(chosenQuantity(data) ?? 'none');
+    this.quantityResult.set(String(chosenQuantity(data) ?? 'none'));
   }
 
   async loadSlides(): Promise<void> {
     const { banner_data } = await firstValueFrom(this.homepageService.getBannerData());
-    this.banners = [...(banner_data ?? []), { image: MISSING_PICTURE, name: 'Missing picture' }];
+    this.banners.set([...(banner_data ?? []), { image: MISSING_PICTURE, name: 'Missing picture' }]);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, Provider, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppAnalytics, BrowserAppAnalytics } from '../core/platform/app-analytics.port';
@@ -81,7 +81,6 @@ class SimulatedPlatform extends AppPlatform {
 /** Raises push events that tests send with `window.__native.emit('push', …)`. */
 @Injectable()
 class SimulatedPushMessaging extends PushMessaging {
-  private readonly zone = inject(NgZone);
   private readonly tokens = this.fromHarness<string>('tokenRefresh');
   private readonly notifications = this.fromHarness<PushNotification>('notification');
 
@@ -112,9 +111,7 @@ class SimulatedPushMessaging extends PushMessaging {
 
   private fromHarness<T>(event: string): Observable<T> {
     const events = new Subject<T>();
-    nativeHarness().listen('push', event, (payload) =>
-      this.zone.run(() => events.next(payload as T)),
-    );
+    nativeHarness().listen('push', event, (payload) => events.next(payload as T));
     return events.asObservable();
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SafeHtmlPipe } from '../shared/pipes/safe-html.pipe';
 
@@ -18,6 +18,7 @@ interface HarnessWindow {
       <div data-testid="safe-html-output" [innerHTML]="html | safeHtml"></div>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SafeHtmlHarnessPage {
   protected readonly html = readHarnessHtml();

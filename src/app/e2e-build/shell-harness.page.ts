@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, interval, map } from 'rxjs';
 import { SystemConstants } from '../config/system-constants';
 import { ApiService } from '../core/http/api.service';
 import { AppPlatform } from '../core/platform/app-platform.port';
@@ -45,40 +46,51 @@ import { HeaderComponent } from '../shared/components/header/header.component';
       <ion-button (click)="logEvent()">Log the event</ion-button>
       <ion-button (click)="checkVersion()">Check for an update</ion-button>
       <ion-button (click)="sendRequest()">Send a shop request</ion-button>
-      <p data-testid="browser-url">{{ utility.browserUrl }}</p>
-      <p data-testid="requests-sent">{{ requestsSent }}</p>
+      <p data-testid="browser-url">{{ browserUrl() }}</p>
+      <p data-testid="requests-sent">{{ requestsSent() }}</p>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellHarnessPage {
-  protected readonly utility = inject(UtilityService);
+  private readonly utility = inject(UtilityService);
   private readonly platform = inject(AppPlatform);
   private readonly http = inject(ApiService);
 
-  protected url = '';
-  protected video = false;
-  protected payment = false;
-  protected locationBar = true;
-  protected paymentCode = '';
-  protected eventName = '';
-  protected eventParams = '{}';
-  protected requestsSent = 0;
+  protected readonly url = signal('');
+  protected readonly video = signal(false);
+  protected readonly payment = signal(false);
+  protected readonly locationBar = signal(true);
+  protected readonly paymentCode = signal('');
+  protected readonly eventName = signal('');
+  protected readonly eventParams = signal('{}');
+  protected readonly requestsSent = signal(0);
+  /**
+   * The address the in-app browser last loaded. The browser service keeps it as a plain field
+   * that its windows' events set, so this test page reads it again every 100 ms.
+   */
+  protected readonly browserUrl = toSignal(interval(100).pipe(map(() => this.utility.browserUrl)), {
+    initialValue: this.utility.browserUrl,
+  });
 
   openInApp(): void {
-    this.utility.navigateToInApp(this.url, this.video, this.payment, this.locationBar);
+    this.utility.navigateToInApp(this.url(), this.video(), this.payment(), this.locationBar());
   }
 
   openXendit(): void {
-    this.utility.navigateToXenditPayment(this.url, false, this.payment, this.paymentCode);
+    this.utility.navigateToXenditPayment(this.url(), false, this.payment(), this.paymentCode());
   }
 
   logEvent(): void {
-    this.utility.logEvent(this.eventName, JSON.parse(this.eventParams) as Record<string, unknown>);
+    this.utility.logEvent(
+      this.eventName(),
+      JSON.parse(this.eventParams()) as Record<string, unknown>,
+    );
   }
 
   async sendRequest(): Promise<void> {
     await firstValueFrom(this.http.get('/cmspage/mobile-faqs', {}));
-    this.requestsSent++;
+    this.requestsSent.update((sent) => sent + 1);
   }
 
   /** As the home page calls it: with the phone's own key, and not at all off a phone. */

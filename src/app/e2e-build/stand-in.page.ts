@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,18 +13,19 @@ import { HeaderComponent } from '../shared/components/header/header.component';
   selector: 'app-stand-in',
   imports: [IonContent, HeaderComponent],
   template: `
-    <app-header [showHamburger]="true" [showBag]="true" [title]="path" />
+    <app-header [showHamburger]="true" [showBag]="true" [title]="path()" />
     <ion-content class="ion-padding">
-      <p data-testid="stand-in">{{ path }}</p>
-      <p data-testid="stand-in-query">{{ query }}</p>
+      <p data-testid="stand-in">{{ path() }}</p>
+      <p data-testid="stand-in-query">{{ query() }}</p>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StandInPage {
   private readonly router = inject(Router);
 
-  protected path = '';
-  protected query = '';
+  protected readonly path = signal('');
+  protected readonly query = signal('');
 
   constructor() {
     this.show();
@@ -38,7 +39,9 @@ export class StandInPage {
 
   private show(): void {
     const tree = this.router.parseUrl(this.router.url);
-    this.path = '/' + (tree.root.children['primary']?.segments.map((s) => s.path).join('/') ?? '');
-    this.query = JSON.stringify(tree.queryParams);
+    this.path.set(
+      '/' + (tree.root.children['primary']?.segments.map((s) => s.path).join('/') ?? ''),
+    );
+    this.query.set(JSON.stringify(tree.queryParams));
   }
 }

@@ -81,7 +81,7 @@ describe('SideMenuComponent', () => {
   ])('a top-level %s opens its route and reports %s', (url, event) => {
     const menu = create();
     menu.handleParentClick(4, url);
-    expect(menu.selectedIndex).toBe(4);
+    expect(menu.selectedIndex()).toBe(4);
     expect(navigateByUrl).toHaveBeenCalledWith(url);
     expect(utility.logEvent.mock.calls).toEqual(event ? [[event]] : []);
   });
@@ -128,7 +128,11 @@ describe('SideMenuComponent', () => {
 
   it('keeps at most one submenu open, and folds them all after a sub-entry', () => {
     const menu = create();
-    const open = () => menu.appPages.filter((page) => page.open).map((page) => page.title);
+    const open = () =>
+      menu
+        .appPages()
+        .filter((page) => page.open)
+        .map((page) => page.title);
     menu.toggleMenu(1);
     expect(open()).toEqual(['COFFEE']);
     menu.toggleMenu(2);
@@ -145,7 +149,7 @@ describe('SideMenuComponent', () => {
     menu.toggleMenu(10);
     menu.changeLanguage({ title: 'Bahasa', value: 'id_ID' });
     expect(utility.setInitialAppLanguage).toHaveBeenCalledWith('id_ID');
-    expect(menu.appPages.some((page) => page.open)).toBe(false);
+    expect(menu.appPages().some((page) => page.open)).toBe(false);
   });
 });
 

@@ -1,8 +1,19 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SystemConstants } from '../config/system-constants';
 import { MachineService } from '../core/account/machine.service';
@@ -33,9 +44,10 @@ const { FIREBASE_EVENTS } = SystemConstants;
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit {
-  protected readonly userService = inject(UserService);
+  private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly machineService = inject(MachineService);
   private readonly router = inject(Router);
@@ -44,28 +56,32 @@ export class SideMenuComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The store parameter chosen when the app started. */
-  @Input() storeSuffix = storeSuffixFor(null);
-  @Input() appVersion = '';
+  readonly storeSuffix = input(storeSuffixFor(null));
+  readonly appVersion = input('');
 
-  appPages: MenuEntry[] = [];
+  /** The entries; a submenu opening or closing is a new list. */
+  readonly appPages = signal<readonly MenuEntry[]>([]);
   /** The last top-level entry tapped. */
-  selectedIndex = 0;
+  readonly selectedIndex = signal(0);
 
-  ngOnInit(): void {
-    this.appPages = buildAppPages(this.storeSuffix);
-  }
-
-  protected get firstName(): string {
+  protected readonly isLoggedIn = computed(() => this.userService.isLoggedIn);
+  protected readonly firstName = computed(() => {
     const name = this.userService.userData?.[0]?.firstname;
     return typeof name === 'string' ? name : '';
-  }
+  });
 
-  protected get storedLanguage(): string | null {
-    return this.storage.getItem(StorageKeys.LANGUAGE);
+  /** The stored language, read again whenever the app's language changes. */
+  protected readonly storedLanguage = toSignal(
+    this.translate.onLangChange.pipe(map(() => this.readStoredLanguage())),
+    { initialValue: this.readStoredLanguage() },
+  );
+
+  ngOnInit(): void {
+    this.appPages.set(buildAppPages(this.storeSuffix()));
   }
 
   handleParentClick(index: number, url = '', type: MenuEntryType = 1): void {
-    this.selectedIndex = index;
+    this.selectedIndex.set(index);
     if (type === 3) {
       this.utility.navigateToInApp(environment.apiUrl + url);
       void this.closeMenu();
@@ -91,9 +107,9 @@ export class SideMenuComponent implements OnInit {
   }
 
   toggleMenu(index: number): void {
-    this.appPages.forEach((page, position) => {
-      page.open = position === index ? !page.open : false;
-    });
+    this.appPages.update((pages) =>
+      pages.map((page, position) => ({ ...page, open: position === index ? !page.open : false })),
+    );
   }
 
   handleChildClick(url = '', type: MenuEntryType = 1): void {
@@ -121,7 +137,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   resetSidebar(): void {
-    for (const page of this.appPages) page.open = false;
+    this.appPages.update((pages) => pages.map((page) => ({ ...page, open: false })));
   }
 
   /** Goes by the in-memory sign-in, which an expired token leaves as it was. */
@@ -136,6 +152,10 @@ export class SideMenuComponent implements OnInit {
     void this.utility.showToast(this.translate.instant('PLEASE_LOGIN_FIRST'), 'error');
     this.utility.savedPage = url;
     return '/login';
+  }
+
+  private readStoredLanguage(): string | null {
+    return this.storage.getItem(StorageKeys.LANGUAGE);
   }
 
   private async closeMenu(): Promise<void> {

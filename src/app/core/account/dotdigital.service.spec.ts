@@ -74,7 +74,7 @@ describe('DotdigitalService', () => {
         { provide: Logger, useValue: logger },
       ],
     });
-    TestBed.inject(UserState).userData = [{ email: 'dewi.santoso@brevolino.test' }];
+    TestBed.inject(UserState).userData.set([{ email: 'dewi.santoso@brevolino.test' }]);
     return TestBed.inject(DotdigitalService);
   }
 
@@ -117,7 +117,7 @@ describe('DotdigitalService', () => {
 
   it('gives no answer once no customer is signed in, nor in a build without a key', async () => {
     const signedOut = service();
-    TestBed.inject(UserState).userData = null;
+    TestBed.inject(UserState).userData.set(null);
     const answer = vi.fn();
     signedOut.challengeHandler({ nonce: 'n' }, answer);
 

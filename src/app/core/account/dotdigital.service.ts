@@ -72,7 +72,7 @@ export class DotdigitalService {
    * prove, and no answer is given.
    */
   challengeHandler(challenge: MessagingAuthChallenge, answer: (token: string) => void): void {
-    const email = this.userState.userData?.[0]?.email;
+    const email = this.userState.userData()?.[0]?.email;
     const nonce = challenge?.nonce;
     if (typeof email !== 'string' || email === '' || typeof nonce !== 'string') return;
     if (!this.settings.signingKey) {
@@ -109,7 +109,7 @@ export class DotdigitalService {
       await session.setFCMPushDetails(MESSAGING_APP_ID, token);
     }
     const profile = await session.getMyProfile();
-    const email = this.userState.userData?.[0]?.email;
+    const email = this.userState.userData()?.[0]?.email;
     this.updateProfile({ ...profile, email });
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
@@ -22,16 +22,53 @@ import {
 export class MachineService {
   private readonly http = inject(ApiService);
 
+  private readonly state = {
+    prevUrl: signal('/'),
+    isEditing: signal(false),
+    currentMachine: signal<CustomerMachineRecord | null>(null),
+    selectedRange: signal<MachineRangeRecord | null>(null),
+    machineId: signal<number | string | null>(null),
+  };
+
   /** Where the machine pages go back to: the side menu sets "/", the account page "/my-account". */
-  prevUrl = '/';
+  get prevUrl(): string {
+    return this.state.prevUrl();
+  }
+  set prevUrl(value: string) {
+    this.state.prevUrl.set(value);
+  }
+
   /** The machine form edits `currentMachine` instead of adding one. */
-  isEditing = false;
+  get isEditing(): boolean {
+    return this.state.isEditing();
+  }
+  set isEditing(value: boolean) {
+    this.state.isEditing.set(value);
+  }
+
   /** The machine being edited, in the machine listing's display form. */
-  currentMachine: CustomerMachineRecord | null = null;
+  get currentMachine(): CustomerMachineRecord | null {
+    return this.state.currentMachine();
+  }
+  set currentMachine(value: CustomerMachineRecord | null) {
+    this.state.currentMachine.set(value);
+  }
+
   /** The range chosen in step 1; kept until the next choice. */
-  selectedRange: MachineRangeRecord | null = null;
+  get selectedRange(): MachineRangeRecord | null {
+    return this.state.selectedRange();
+  }
+  set selectedRange(value: MachineRangeRecord | null) {
+    this.state.selectedRange.set(value);
+  }
+
   /** `machine_id` of the colour chosen in step 2; kept until the next choice. */
-  machineId: number | string | null = null;
+  get machineId(): number | string | null {
+    return this.state.machineId();
+  }
+  set machineId(value: number | string | null) {
+    this.state.machineId.set(value);
+  }
 
   getMachines(page: number): Observable<CustomerMachinesAnswer> {
     return this.http.get<unknown>(this.pagedPath(ApiEndpoints.GET_MACHINES, page)).pipe(

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
@@ -25,11 +25,18 @@ export class NotificationService {
   private readonly http = inject(ApiService);
   private readonly router = inject(Router);
 
+  private readonly unread = signal<number | string>(0);
+
   /**
    * Unread notifications on the bell, hidden while 0 or "0". Callers refresh it from
    * `getNotificationBadgeCount` at the moments the app asks for; a failed count leaves it as it was.
    */
-  bagdeCount: number | string = 0;
+  get bagdeCount(): number | string {
+    return this.unread();
+  }
+  set bagdeCount(value: number | string) {
+    this.unread.set(value);
+  }
 
   getNotification(page: number): Observable<NotificationListAnswer> {
     const path =

@@ -69,28 +69,31 @@ export class UserService {
   private readonly notificationService = inject(NotificationService);
   private readonly utility = inject(UtilityService);
 
-  /** The signed-in customer at index 0; none after a sign-out or a password change. */
-  get userData(): UserRecord[] | null | undefined {
-    return this.state.userData;
+  /**
+   * The signed-in customer at index 0; none after a sign-out or a password change. A change is
+   * a new list (and a new record), so the side menu's greeting follows it.
+   */
+  get userData(): readonly UserRecord[] | null | undefined {
+    return this.state.userData();
   }
-  set userData(value: UserRecord[] | null | undefined) {
-    this.state.userData = value;
+  set userData(value: readonly UserRecord[] | null | undefined) {
+    this.state.userData.set(value);
   }
 
   /** Only the side menu and the membership page go by this; other pages test the token. */
   get isLoggedIn(): boolean {
-    return this.state.isLoggedIn;
+    return this.state.isLoggedIn();
   }
   set isLoggedIn(value: boolean) {
-    this.state.isLoggedIn = value;
+    this.state.isLoggedIn.set(value);
   }
 
   /** The customer's title ("Mr", "Ms", "Mrs"), which picks the avatar. */
   get gender(): string | null | undefined {
-    return this.state.gender;
+    return this.state.gender();
   }
   set gender(value: string | null | undefined) {
-    this.state.gender = value;
+    this.state.gender.set(value);
   }
 
   login(body: LoginPayload): Observable<LoginAnswer> {

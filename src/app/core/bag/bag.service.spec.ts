@@ -47,7 +47,7 @@ describe('BagService', () => {
     it("creates a guest's first cart, stores its id, adds the line and then counts and loads it", async () => {
       let added = false;
       const done = bag.addToBag(CAPSULE).then(() => (added = true));
-      expect(bag.showDeliveryBanner).toBe(false);
+      expect(bag.showDeliveryBanner()).toBe(false);
 
       const create = await next('POST', '/guest-carts');
       expect(create.request.body).toEqual({});
@@ -62,7 +62,7 @@ describe('BagService', () => {
       await done;
 
       expect(added).toBe(true);
-      expect(bag.showDeliveryBanner).toBe(true);
+      expect(bag.showDeliveryBanner()).toBe(true);
       expect(showToast).toHaveBeenCalledWith('ADDED_IN_BAG', 'success');
       ok(await next('GET', '/guest-carts/masked1/totals'), { items_qty: 10 });
       ok(await next('GET', '/guest-carts/masked1/items'), [{ item_id: 1, sku: 'CAP-1', qty: 10 }]);
@@ -133,7 +133,7 @@ describe('BagService', () => {
         if (path === '/carts/mine/items') ok(await next('GET', '/carts/mine'), { id: 7 });
         fail(await next(method, path), status);
         await expect(done).resolves.toBe(false);
-        expect(bag.showDeliveryBanner).toBe(true);
+        expect(bag.showDeliveryBanner()).toBe(true);
         expect(showToast).not.toHaveBeenCalled();
       },
     );

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
@@ -59,12 +59,31 @@ export class BagService {
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
 
+  private readonly count = signal<number | string | null | undefined>(null);
+  private readonly lines = signal<readonly CartItemRecord[] | null | undefined>(null);
+  private readonly deliveryBanner = signal(true);
+
   /** The badge count (the totals' `items_qty`); hidden while empty, 0 or "0". */
-  itemCount: number | string | null | undefined = null;
-  /** The bag lines as last fetched. */
-  cartItems: CartItemRecord[] | null | undefined = null;
+  get itemCount(): number | string | null | undefined {
+    return this.count();
+  }
+  set itemCount(value: number | string | null | undefined) {
+    this.count.set(value);
+  }
+
+  /**
+   * The bag lines as last fetched. Always a list of its own: a page that edits its lines (the
+   * bag's typed quantities) edits copies, never what the other screens count from.
+   */
+  get cartItems(): readonly CartItemRecord[] | null | undefined {
+    return this.lines();
+  }
+  set cartItems(value: readonly CartItemRecord[] | null | undefined) {
+    this.lines.set(value);
+  }
+
   /** False while an add is under way, so the product page builds its banner anew afterwards. */
-  showDeliveryBanner = true;
+  readonly showDeliveryBanner = this.deliveryBanner.asReadonly();
 
   /** Adds under way, by product and colour: a second tap on the same add is ignored. */
   private readonly addsUnderWay = new Set<string>();
@@ -193,7 +212,7 @@ export class BagService {
     const key = (product.sku ?? '') + '|' + (product.selected_color ?? '');
     if (this.addsUnderWay.has(key)) return false;
     this.addsUnderWay.add(key);
-    this.showDeliveryBanner = false;
+    this.deliveryBanner.set(false);
     try {
       await this.addToChosenCart(product);
       this.afterAdd();
@@ -204,7 +223,7 @@ export class BagService {
       }
       return false;
     } finally {
-      this.showDeliveryBanner = true;
+      this.deliveryBanner.set(true);
       this.addsUnderWay.delete(key);
     }
   }
@@ -390,7 +409,7 @@ export class BagService {
 
   private afterAdd(): void {
     void this.increaseBagCount();
-    this.showDeliveryBanner = true;
+    this.deliveryBanner.set(true);
     void this.loadBagData();
     void this.utility.showToast(this.translate.instant('ADDED_IN_BAG'), 'success');
   }

@@ -1,6 +1,6 @@
 import { CartItemRecord, CartTotalsRecord } from './bag.models';
 import {
-  applyLineColours,
+  withLineColours,
   colourFromOptions,
   isSendableQuantity,
   priceSummaryOf,
@@ -46,20 +46,25 @@ describe('cart totals', () => {
     expect(colourFromOptions(options)).toBe(colour);
   });
 
-  it('colours configurable lines by position and skips what it cannot pair', () => {
+  it('colours configurable lines by position in new records and skips what it cannot pair', () => {
     const lines = [configurable(), { sku: 'CAP', product_type: 'simple' }, configurable()];
-    applyLineColours(lines, {
+    const coloured = withLineColours(lines, {
       items: [
         { options: '[{"label":"Colour","value":"Lime"}]' },
         { options: '[{"label":"Colour","value":"Blue"}]' },
       ],
     });
-    expect(lines.map((line) => line.extension_attributes?.color)).toEqual([
+    expect(coloured.map((line) => line.extension_attributes?.color)).toEqual([
       'Lime',
       undefined,
       undefined,
     ]);
-    expect(() => applyLineColours(lines, {})).not.toThrow();
+    // The lines given stay as they were: a list in a signal is never changed in place.
+    expect(lines[0].extension_attributes?.color).toBeUndefined();
+    expect(coloured[0]).not.toBe(lines[0]);
+    expect(coloured.slice(1)).toEqual(lines.slice(1));
+    expect(coloured[1]).toBe(lines[1]);
+    expect(withLineColours(lines, {})).toEqual(lines);
   });
 
   it.each<[unknown, number]>([

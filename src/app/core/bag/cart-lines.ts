@@ -38,22 +38,23 @@ export function colourFromOptions(options: unknown): string | null {
 }
 
 /**
- * Gives each configurable line the colour of the totals line at its position. The shop lists
- * both in the same order; a totals list of another length pairs what it can and leaves the rest.
+ * The lines with each configurable line given the colour of the totals line at its position: a
+ * new list, where a coloured line is a new record and every other line the same one. The shop
+ * lists both in the same order; a totals list of another length pairs what it can.
  */
-export function applyLineColours(
-  lines: CartItemRecord[],
+export function withLineColours(
+  lines: readonly CartItemRecord[],
   totals: CartTotalsRecord | null | undefined,
-): void {
+): CartItemRecord[] {
   const totalsItems = Array.isArray(totals?.items) ? totals.items : [];
-  lines.forEach((line, index) => {
-    if (line.product_type !== 'configurable') return;
-    if (!line.product_option?.extension_attributes?.configurable_item_options) return;
+  return lines.map((line, index) => {
+    if (line.product_type !== 'configurable') return line;
+    if (!line.product_option?.extension_attributes?.configurable_item_options) return line;
     const item: unknown = totalsItems[index];
-    if (!isJsonObject(item)) return;
+    if (!isJsonObject(item)) return line;
     const colour = colourFromOptions(item['options']);
-    if (colour === null) return;
-    line.extension_attributes = { ...line.extension_attributes, color: colour };
+    if (colour === null) return line;
+    return { ...line, extension_attributes: { ...line.extension_attributes, color: colour } };
   });
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, forkJoin, map, take } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
@@ -55,8 +55,15 @@ export class HomepageService {
   private readonly platform = inject(AppPlatform);
   private readonly router = inject(Router);
 
+  private readonly banners = signal<readonly BannerRecord[] | null>(null);
+
   /** The banners the home page fetched last, reused when its route parameters change. */
-  bannerData: BannerRecord[] | null = null;
+  get bannerData(): readonly BannerRecord[] | null {
+    return this.banners();
+  }
+  set bannerData(value: readonly BannerRecord[] | null) {
+    this.banners.set(value);
+  }
 
   /** Block requests sent ahead of the home page, until the page asks for them. */
   private readonly sentAhead = new Map<HomeBlock, Observable<unknown>>();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, map, mergeMap, of, throwError } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
@@ -51,27 +51,110 @@ export class ProductListingService {
   private readonly http = inject(ApiService);
   private readonly bagService = inject(BagService);
 
+  /**
+   * Each value is replaced, never changed in place: a chosen filter value or a product's bag
+   * quantity is a new group list, so the header and the pages follow it.
+   */
+  private readonly state = {
+    categoryId: signal<string | number | null>(null),
+    filter: signal<ListingFilterPayload>({}),
+    tempFilter: signal<readonly FilterAnswerElement[] | null>(null),
+    dataFilter: signal<readonly FilterGroup[]>([]),
+    priceRangeValues: signal<PriceRange>(fullPriceRange()),
+    isFilterCleared: signal<boolean>(true),
+    isFilterApplied: signal<boolean>(false),
+    appliedFilter: signal<readonly FilterGroup[] | null>(null),
+    productData: signal<readonly ListingGroupRecord[] | null>(null),
+    tempFilterCategoryId: signal<string | number | null>(null),
+    filterCategoryId: signal<string | number | null>(null),
+  };
+
   /** The category the listing page shows. */
-  categoryId: string | number | null = null;
+  get categoryId(): string | number | null {
+    return this.state.categoryId();
+  }
+  set categoryId(value: string | number | null) {
+    this.state.categoryId.set(value);
+  }
+
   /** Sent as `filters` with the next product list; empty means no filter. */
-  filter: ListingFilterPayload = {};
+  get filter(): ListingFilterPayload {
+    return this.state.filter();
+  }
+  set filter(value: ListingFilterPayload) {
+    this.state.filter.set(value);
+  }
+
   /** The category's filter groups as the filter call answered them. */
-  tempFilter: FilterAnswerElement[] | null = null;
+  get tempFilter(): readonly FilterAnswerElement[] | null {
+    return this.state.tempFilter();
+  }
+  set tempFilter(value: readonly FilterAnswerElement[] | null) {
+    this.state.tempFilter.set(value);
+  }
+
   /** The groups the filter page shows and edits. */
-  dataFilter: FilterGroup[] = [];
-  priceRangeValues: PriceRange = fullPriceRange();
+  get dataFilter(): readonly FilterGroup[] {
+    return this.state.dataFilter();
+  }
+  set dataFilter(value: readonly FilterGroup[]) {
+    this.state.dataFilter.set(value);
+  }
+
+  get priceRangeValues(): PriceRange {
+    return this.state.priceRangeValues();
+  }
+  set priceRangeValues(value: PriceRange) {
+    this.state.priceRangeValues.set(value);
+  }
+
   /** Nothing is chosen and the range is full: the header's clear-all button is disabled. */
-  isFilterCleared = true;
+  get isFilterCleared(): boolean {
+    return this.state.isFilterCleared();
+  }
+  set isFilterCleared(value: boolean) {
+    this.state.isFilterCleared.set(value);
+  }
+
   /** The filter page applied a filter, so the listing reloads when it comes back into view. */
-  isFilterApplied = false;
+  get isFilterApplied(): boolean {
+    return this.state.isFilterApplied();
+  }
+  set isFilterApplied(value: boolean) {
+    this.state.isFilterApplied.set(value);
+  }
+
   /** A copy of `dataFilter` at the last apply, restored when the filter page opens again. */
-  appliedFilter: FilterGroup[] | null = null;
+  get appliedFilter(): readonly FilterGroup[] | null {
+    return this.state.appliedFilter();
+  }
+  set appliedFilter(value: readonly FilterGroup[] | null) {
+    this.state.appliedFilter.set(value);
+  }
+
   /** The listing's product groups; null while not loaded, empty when nothing was found. */
-  productData: ListingGroupRecord[] | null = null;
+  get productData(): readonly ListingGroupRecord[] | null {
+    return this.state.productData();
+  }
+  set productData(value: readonly ListingGroupRecord[] | null) {
+    this.state.productData.set(value);
+  }
+
   /** The category whose groups `tempFilter` holds; the filter page shows no other category's. */
-  tempFilterCategoryId: string | number | null = null;
+  get tempFilterCategoryId(): string | number | null {
+    return this.state.tempFilterCategoryId();
+  }
+  set tempFilterCategoryId(value: string | number | null) {
+    this.state.tempFilterCategoryId.set(value);
+  }
+
   /** The category that `filter` and `appliedFilter` were applied to. */
-  filterCategoryId: string | number | null = null;
+  get filterCategoryId(): string | number | null {
+    return this.state.filterCategoryId();
+  }
+  set filterCategoryId(value: string | number | null) {
+    this.state.filterCategoryId.set(value);
+  }
 
   /** Counts product-list requests: only the latest one's answer may fill `productData`. */
   private productLoads = 0;
@@ -81,15 +164,14 @@ export class ProductListingService {
    * that arrives after a newer request was sent, or after the listing state was cleared, is
    * dropped: the call then completes without a value and leaves `productData` alone.
    */
-  getProducts(body: ProductListPayload): Observable<ListingGroupRecord[]> {
+  getProducts(body: ProductListPayload): Observable<readonly ListingGroupRecord[]> {
     return defer(() => {
       const load = ++this.productLoads;
       const isLatest = () => load === this.productLoads;
       return this.http.post<unknown>(ApiEndpoints.GET_PRODUCT_LISTING, body).pipe(
         mergeMap((answer) => {
           if (!isLatest()) return EMPTY;
-          const groups = this.readGroups(answer);
-          this.markBagQuantities(groups);
+          const groups = this.withBagQuantities(this.readGroups(answer));
           this.productData = groups;
           return of(groups);
         }),
@@ -119,7 +201,7 @@ export class ProductListingService {
   }
 
   /** The category's filter groups as served, for the filter page to build its groups from. */
-  setTempFilter(categoryId: string | number | null, filters: FilterAnswerElement[]): void {
+  setTempFilter(categoryId: string | number | null, filters: readonly FilterAnswerElement[]): void {
     this.tempFilter = filters;
     this.tempFilterCategoryId = categoryId;
   }
@@ -140,23 +222,27 @@ export class ProductListingService {
   }
 
   /** A filter is applied to the listing on show: the header marks its filter icon so. */
-  hasAppliedFilter(): boolean {
-    return this.isFilterFor(this.categoryId) && Object.keys(this.filter).length > 0;
-  }
+  readonly hasAppliedFilter = computed(
+    () => this.isFilterFor(this.categoryId) && Object.keys(this.filter).length > 0,
+  );
 
   /**
    * The header's clear-all: the full price range and no value chosen in any group. Nothing is
    * applied: the listing keeps its filter until the filter page applies again.
    */
   clearAllFilter(): void {
-    for (const group of this.dataFilter) {
-      if (group.name === PRICE_GROUP) {
-        this.resetPriceRangeValues();
-        group.values = [{ ...this.priceRangeValues }];
-      } else {
-        for (const value of Array.isArray(group.values) ? group.values : []) value.selected = false;
-      }
-    }
+    if (this.dataFilter.some((group) => group.name === PRICE_GROUP)) this.resetPriceRangeValues();
+    this.dataFilter = this.dataFilter.map((group) =>
+      group.name === PRICE_GROUP
+        ? { ...group, values: [{ ...this.priceRangeValues }] }
+        : {
+            ...group,
+            values: (Array.isArray(group.values) ? group.values : []).map((value) => ({
+              ...value,
+              selected: false,
+            })),
+          },
+    );
     this.isFilterCleared = true;
   }
 
@@ -252,14 +338,15 @@ export class ProductListingService {
   }
 
   /** Every product gets the bag's quantity of its sku; the last bag line of a sku counts. */
-  private markBagQuantities(groups: ListingGroupRecord[]): void {
+  private withBagQuantities(groups: ListingGroupRecord[]): ListingGroupRecord[] {
     const quantities = bagQuantities(this.bagService.cartItems);
-    if (quantities.size === 0) return;
-    for (const group of groups) {
-      for (const product of group.products) {
+    if (quantities.size === 0) return groups;
+    return groups.map((group) => ({
+      ...group,
+      products: group.products.map((product) => {
         const qty = product.sku === undefined ? undefined : quantities.get(product.sku);
-        if (qty !== undefined) product.cart_qty = qty;
-      }
-    }
+        return qty === undefined ? product : { ...product, cart_qty: qty };
+      }),
+    }));
   }
 }

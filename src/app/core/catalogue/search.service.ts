@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
@@ -40,20 +40,73 @@ export class SearchService {
   private readonly http = inject(ApiService);
   private readonly storage = inject(KeyValueStorage);
 
+  /** Each value is replaced, never changed in place, so the search pages follow it. */
+  private readonly state = {
+    searchedKey: signal<string | null>(null),
+    items: signal<readonly SearchSuggestion[]>([]),
+    loadingSearchResults: signal<boolean>(false),
+    searchPageDestroyed: signal<boolean>(false),
+    currentPage: signal<number>(1),
+    itemData: signal<readonly SearchProductRecord[] | null>(null),
+    maxPage: signal<number | null>(null),
+  };
+
   /** The last term sent for suggestions. */
-  searchedKey: string | null = null;
+  get searchedKey(): string | null {
+    return this.state.searchedKey();
+  }
+  set searchedKey(value: string | null) {
+    this.state.searchedKey.set(value);
+  }
+
   /** The suggestions on show. */
-  items: SearchSuggestion[] = [];
-  loadingSearchResults = false;
+  get items(): readonly SearchSuggestion[] {
+    return this.state.items();
+  }
+  set items(value: readonly SearchSuggestion[]) {
+    this.state.items.set(value);
+  }
+
+  get loadingSearchResults(): boolean {
+    return this.state.loadingSearchResults();
+  }
+  set loadingSearchResults(value: boolean) {
+    this.state.loadingSearchResults.set(value);
+  }
+
   /** The suggestion page is closed or the term too short: later answers are ignored. */
-  searchPageDestroyed = false;
+  get searchPageDestroyed(): boolean {
+    return this.state.searchPageDestroyed();
+  }
+  set searchPageDestroyed(value: boolean) {
+    this.state.searchPageDestroyed.set(value);
+  }
+
+  /** The result page to fetch next. */
+  get currentPage(): number {
+    return this.state.currentPage();
+  }
+  set currentPage(value: number) {
+    this.state.currentPage.set(value);
+  }
+
+  /** The results gathered so far; null starts a new search. */
+  get itemData(): readonly SearchProductRecord[] | null {
+    return this.state.itemData();
+  }
+  set itemData(value: readonly SearchProductRecord[] | null) {
+    this.state.itemData.set(value);
+  }
+
+  get maxPage(): number | null {
+    return this.state.maxPage();
+  }
+  set maxPage(value: number | null) {
+    this.state.maxPage.set(value);
+  }
+
   /** Carries each suggestion answer from the header to the suggestion page, in arrival order. */
   readonly searchResultRecieved = new Subject<SuggestionAnswer>();
-  /** The result page to fetch next. */
-  currentPage = 1;
-  /** The results gathered so far; null starts a new search. */
-  itemData: SearchProductRecord[] | null = null;
-  maxPage: number | null = null;
 
   getSearchResult(term: string): Observable<SearchAnswer> {
     const query = queryText([

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService, pathSegment } from '../http/api.service';
@@ -22,12 +22,35 @@ import {
 export class AddressService {
   private readonly http = inject(ApiService);
 
+  private readonly flags = {
+    isSelectable: signal(false),
+    addressBookMode: signal('default'),
+    oneTimeMode: signal(false),
+  };
+
   /** The address book or form is picking the checkout's shipping address. */
-  isSelectable = false;
+  get isSelectable(): boolean {
+    return this.flags.isSelectable();
+  }
+  set isSelectable(value: boolean) {
+    this.flags.isSelectable.set(value);
+  }
+
   /** The address book's route parameter: "default" or "checkout". */
-  addressBookMode = 'default';
+  get addressBookMode(): string {
+    return this.flags.addressBookMode();
+  }
+  set addressBookMode(value: string) {
+    this.flags.addressBookMode.set(value);
+  }
+
   /** The form was opened from the bag because a default address is missing. */
-  oneTimeMode = false;
+  get oneTimeMode(): boolean {
+    return this.flags.oneTimeMode();
+  }
+  set oneTimeMode(value: boolean) {
+    this.flags.oneTimeMode.set(value);
+  }
 
   getAddresses(): Observable<AddressListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_ADDRESS, {}).pipe(

@@ -156,7 +156,7 @@ describe('CheckoutService', () => {
       const older = checkout.setDefaultShippingMethod();
       checkout.shippingAddress = { ...SAVED, city: 'Surabaya' };
       const newer = checkout.setDefaultShippingMethod();
-      expect(checkout.shippingEstimate).toBe(newer);
+      expect(checkout.shippingEstimate()).toBe(newer);
       const [olderRequest, newerRequest] = controller.match(ESTIMATE);
       answer(newerRequest, [{ carrier_code: 'surabaya' }]);
       await newer;
@@ -164,7 +164,7 @@ describe('CheckoutService', () => {
       await older;
       expect(checkout.selectedShipping).toEqual({ carrier_code: 'surabaya' });
       await Promise.resolve();
-      expect(checkout.shippingEstimate).toBeNull();
+      expect(checkout.shippingEstimate()).toBeNull();
     });
 
     it('asks nothing without a shipping address', async () => {

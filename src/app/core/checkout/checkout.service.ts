@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService } from '../http/api.service';
@@ -30,23 +30,112 @@ export class CheckoutService {
   private readonly userState = inject(UserState);
   private readonly utility = inject(UtilityService);
 
-  shippingAddress: CheckoutSourceAddress | null = null;
-  billingAddress: CheckoutSourceAddress | null = null;
-  shippingMethods: ShippingMethodRecord[] = [];
-  selectedShipping: ShippingMethodRecord | null = null;
-  paymentMethods: PaymentMethodRecord[] = [];
+  /** Each value is replaced, never changed in place, so the checkout screens follow it. */
+  private readonly state = {
+    shippingAddress: signal<CheckoutSourceAddress | null>(null),
+    billingAddress: signal<CheckoutSourceAddress | null>(null),
+    shippingMethods: signal<readonly ShippingMethodRecord[]>([]),
+    selectedShipping: signal<ShippingMethodRecord | null>(null),
+    paymentMethods: signal<readonly PaymentMethodRecord[]>([]),
+    selectedPayment: signal<string | null>(null),
+    totals: signal<CartTotalsRecord | null>(null),
+    checkoutItems: signal<readonly CartItemRecord[]>([]),
+    priceSummary: signal<Readonly<Record<string, number | string | null>>>({}),
+    orderId: signal<number | string | null>(null),
+    incrementId: signal<string | null>(null),
+    bcaNumber: signal<string | null>(null),
+  };
+
+  get shippingAddress(): CheckoutSourceAddress | null {
+    return this.state.shippingAddress();
+  }
+  set shippingAddress(value: CheckoutSourceAddress | null) {
+    this.state.shippingAddress.set(value);
+  }
+
+  get billingAddress(): CheckoutSourceAddress | null {
+    return this.state.billingAddress();
+  }
+  set billingAddress(value: CheckoutSourceAddress | null) {
+    this.state.billingAddress.set(value);
+  }
+
+  get shippingMethods(): readonly ShippingMethodRecord[] {
+    return this.state.shippingMethods();
+  }
+  set shippingMethods(value: readonly ShippingMethodRecord[]) {
+    this.state.shippingMethods.set(value);
+  }
+
+  get selectedShipping(): ShippingMethodRecord | null {
+    return this.state.selectedShipping();
+  }
+  set selectedShipping(value: ShippingMethodRecord | null) {
+    this.state.selectedShipping.set(value);
+  }
+
+  get paymentMethods(): readonly PaymentMethodRecord[] {
+    return this.state.paymentMethods();
+  }
+  set paymentMethods(value: readonly PaymentMethodRecord[]) {
+    this.state.paymentMethods.set(value);
+  }
+
   /** The chosen payment method's code. */
-  selectedPayment: string | null = null;
-  totals: CartTotalsRecord | null = null;
-  checkoutItems: CartItemRecord[] = [];
+  get selectedPayment(): string | null {
+    return this.state.selectedPayment();
+  }
+  set selectedPayment(value: string | null) {
+    this.state.selectedPayment.set(value);
+  }
+
+  get totals(): CartTotalsRecord | null {
+    return this.state.totals();
+  }
+  set totals(value: CartTotalsRecord | null) {
+    this.state.totals.set(value);
+  }
+
+  get checkoutItems(): readonly CartItemRecord[] {
+    return this.state.checkoutItems();
+  }
+  set checkoutItems(value: readonly CartItemRecord[]) {
+    this.state.checkoutItems.set(value);
+  }
+
   /** Each total segment's code to its value. */
-  priceSummary: Record<string, number | string | null> = {};
-  orderId: number | string | null = null;
-  incrementId: string | null = null;
+  get priceSummary(): Readonly<Record<string, number | string | null>> {
+    return this.state.priceSummary();
+  }
+  set priceSummary(value: Readonly<Record<string, number | string | null>>) {
+    this.state.priceSummary.set(value);
+  }
+
+  get orderId(): number | string | null {
+    return this.state.orderId();
+  }
+  set orderId(value: number | string | null) {
+    this.state.orderId.set(value);
+  }
+
+  get incrementId(): string | null {
+    return this.state.incrementId();
+  }
+  set incrementId(value: string | null) {
+    this.state.incrementId.set(value);
+  }
+
   /** The virtual account number of a direct payment. */
-  bcaNumber: string | null = null;
+  get bcaNumber(): string | null {
+    return this.state.bcaNumber();
+  }
+  set bcaNumber(value: string | null) {
+    this.state.bcaNumber.set(value);
+  }
+
+  private readonly estimate = signal<Promise<void> | null>(null);
   /** The estimate under way for the shipping address, if any; going on waits for it. */
-  shippingEstimate: Promise<void> | null = null;
+  readonly shippingEstimate = this.estimate.asReadonly();
 
   /** Numbers the estimates, so that only the latest one's answer applies. */
   private estimateCount = 0;
@@ -134,16 +223,16 @@ export class CheckoutService {
         this.quotedFor = null;
       },
     );
-    this.shippingEstimate = estimate;
+    this.estimate.set(estimate);
     void estimate.then(() => {
-      if (this.shippingEstimate === estimate) this.shippingEstimate = null;
+      if (this.estimate() === estimate) this.estimate.set(null);
     });
     return estimate;
   }
 
   /** The signed-in record; the stored one stands in while memory has none. */
   private signedInCustomer(): UserRecord | null {
-    const inMemory = this.userState.userData?.[0];
+    const inMemory = this.userState.userData()?.[0];
     return isJsonObject(inMemory) ? inMemory : this.utility.getUserData();
   }
 }

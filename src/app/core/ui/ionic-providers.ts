@@ -22,7 +22,8 @@ import {
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // A modal window's component properties are set as inputs, signal inputs included.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       const document = inject(DOCUMENT);
       document.documentElement.classList.add('ion-ce');

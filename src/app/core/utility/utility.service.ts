@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
@@ -44,8 +44,15 @@ export class UtilityService {
   private readonly network = inject(NetworkStatus);
   private readonly firstPage = inject(FirstPageService);
 
+  private readonly pageAfterSignIn = signal('');
+
   /** Where sign-in and sign-up go afterwards; "/home" when empty. */
-  savedPage = '';
+  get savedPage(): string {
+    return this.pageAfterSignIn();
+  }
+  set savedPage(value: string) {
+    this.pageAfterSignIn.set(value);
+  }
   /** Settles once the date library speaks the chosen language. */
   dateLocale: Promise<void> = Promise.resolve();
 

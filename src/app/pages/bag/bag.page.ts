@@ -14,7 +14,6 @@ import { BagService } from '../../core/bag/bag.service';
 import {
   LINE_PLACEHOLDER,
   PriceSummary,
-  applyLineColours,
   hasLineProduct,
   isSendableQuantity,
   lineColour,
@@ -24,6 +23,7 @@ import {
   priceSummaryOf,
   quantityStep,
   roundUpToStep,
+  withLineColours,
 } from '../../core/bag/cart-lines';
 import { asAmount, asCount, isJsonObject } from '../../core/http/answer-readers';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
@@ -175,7 +175,8 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       return;
     }
     if (!isCurrent()) return;
-    this.bagService.cartItems = [...items];
+    // The service's lines are copies: what the customer types here changes no other screen.
+    this.bagService.cartItems = items.map((line) => ({ ...line }));
     this.bagItems = { items };
     this.loading = false;
     this.revealLines();
@@ -222,7 +223,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     if (typeof totals.coupon_code === 'string' && totals.coupon_code !== '') {
       this.applyCodeSuccess = true;
     }
-    applyLineColours(this.lines, totals);
+    if (this.bagItems) this.bagItems = { items: withLineColours(this.bagItems.items, totals) };
     for (const line of this.lines) line.qtyChanged = false;
   }
 

@@ -66,7 +66,7 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
   }
 
   protected get estimating(): boolean {
-    return this.checkoutService.shippingEstimate !== null;
+    return this.checkoutService.shippingEstimate() !== null;
   }
 
   navigateToAddressBook(): void {
@@ -100,7 +100,7 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
     this.submitting = true;
     try {
       // A newly chosen address's estimate decides the method before anything is sent.
-      await this.checkoutService.shippingEstimate;
+      await this.checkoutService.shippingEstimate();
       const body = this.shippingInformation();
       if (!body || this.destroyed) return;
       const answer = await firstValueFrom(this.checkoutService.getPaymentInfo(body));

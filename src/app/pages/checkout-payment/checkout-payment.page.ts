@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CartTotalsRecord } from '../../core/bag/bag.models';
 import { BagService } from '../../core/bag/bag.service';
-import { applyLineColours, priceSummaryOf } from '../../core/bag/cart-lines';
+import { priceSummaryOf, withLineColours } from '../../core/bag/cart-lines';
 import { PaymentMethodRecord } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { asObjectList, isJsonObject } from '../../core/http/answer-readers';
@@ -28,10 +28,10 @@ const HIDDEN_METHODS = ['cc_installment', 'cc_subscription'];
 export function filterPaymentMethods(methods: unknown): PaymentMethodRecord[] {
   return asObjectList<PaymentMethodRecord>(methods)
     .filter((method) => method.code !== REMOVED_METHOD)
-    .map((method) => {
-      method.visible = typeof method.code === 'string' && !HIDDEN_METHODS.includes(method.code);
-      return method;
-    });
+    .map((method) => ({
+      ...method,
+      visible: typeof method.code === 'string' && !HIDDEN_METHODS.includes(method.code),
+    }));
 }
 
 /**
@@ -103,7 +103,10 @@ export class CheckoutPaymentPage implements ViewDidEnter {
     const totals: CartTotalsRecord = isJsonObject(received) ? received : {};
     this.checkoutService.totals = totals;
     this.checkoutService.priceSummary = priceSummaryOf(totals);
-    applyLineColours(this.checkoutService.checkoutItems, totals);
+    this.checkoutService.checkoutItems = withLineColours(
+      this.checkoutService.checkoutItems,
+      totals,
+    );
   }
 
   protected choosePayment(method: PaymentMethodRecord): void {

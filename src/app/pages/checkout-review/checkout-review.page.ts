@@ -92,7 +92,7 @@ export class CheckoutReviewPage implements ViewDidEnter {
     this.utility.setFirebaseScreenName('Cart');
   }
 
-  protected get lines(): CartItemRecord[] {
+  protected get lines(): readonly CartItemRecord[] {
     return this.checkoutService.checkoutItems;
   }
 

@@ -84,15 +84,18 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   }
 
   changeStatus(groupIndex: number, valueIndex: number): void {
-    const group = this.productListingService.dataFilter[groupIndex];
+    const service = this.productListingService;
+    const group = service.dataFilter[groupIndex];
     const value = group?.values[valueIndex];
     if (!value) return;
-    if (group.condition_type === 'select') {
-      group.values.forEach((other, index) => {
-        if (index !== valueIndex) other.selected = false;
-      });
-    }
-    value.selected = !value.selected;
+    // A new group list, so the header's clear-all button follows the choice.
+    const values = group.values.map((other, index) => {
+      if (index === valueIndex) return { ...other, selected: !other.selected };
+      return group.condition_type === 'select' ? { ...other, selected: false } : other;
+    });
+    service.dataFilter = service.dataFilter.map((other, index) =>
+      index === groupIndex ? { ...group, values } : other,
+    );
     this.checkNoFilter();
   }
 
@@ -101,8 +104,9 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
     if (!range) return;
     const service = this.productListingService;
     service.priceRangeValues = range;
-    const price = service.dataFilter.find((group) => group.name === PRICE_GROUP);
-    if (price) price.values = [{ ...range }];
+    service.dataFilter = service.dataFilter.map((group) =>
+      group.name === PRICE_GROUP ? { ...group, values: [{ ...range }] } : group,
+    );
     this.checkNoFilter();
   }
 

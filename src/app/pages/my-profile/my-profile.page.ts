@@ -11,7 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { refusalMessage } from '../../core/account/account-answers';
-import { ProfileUpdatePayload, ShopCustomer } from '../../core/account/user.models';
+import { ProfileUpdatePayload, ShopCustomer, UserRecord } from '../../core/account/user.models';
 import { UserService } from '../../core/account/user.service';
 import { asObjectList, asText } from '../../core/http/answer-readers';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
@@ -178,13 +178,21 @@ export class MyProfilePage implements OnInit {
   /** What the shop has accepted becomes the app's: the title only now, never on a refusal. */
   private commitProfile({ data }: ProfileUpdatePayload): void {
     this.setGender(data.prefix);
-    const record = signedInRecord(this.userService.userData);
-    if (!record) return;
-    record.firstname = data.firstname;
-    record.lastname = data.lastname;
-    record.email = data.email;
-    record.phone = data.phone;
-    record.prefix = data.prefix;
+    this.updateRecord({
+      firstname: data.firstname,
+      lastname: data.lastname,
+      email: data.email,
+      phone: data.phone,
+      prefix: data.prefix,
+    });
+  }
+
+  /** A new record in a new list: the side menu's greeting shows the saved name at once. */
+  private updateRecord(changes: Partial<UserRecord>): void {
+    const userData = this.userService.userData;
+    const record = signedInRecord(userData);
+    if (!record || !userData) return;
+    this.userService.userData = [{ ...record, ...changes }, ...userData.slice(1)];
   }
 
   private showProfile(answer: ShopCustomer): void {
@@ -194,8 +202,7 @@ export class MyProfilePage implements OnInit {
 
     const prefix = asText(answer.prefix);
     if (prefix) this.updatedGender = prefix;
-    const record = signedInRecord(this.userService.userData);
-    if (record && answer.id !== undefined) record.customer_id = answer.id;
+    if (answer.id !== undefined) this.updateRecord({ customer_id: answer.id });
     this.setGender(this.updatedGender);
 
     // A field the customer has already changed keeps the customer's text.

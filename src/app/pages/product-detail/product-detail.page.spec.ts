@@ -32,7 +32,11 @@ describe('ProductDetailPage', () => {
   let controller: HttpTestingController;
   let storage: MemoryStorage;
   let utility: Record<string, ReturnType<typeof vi.fn>>;
-  let bag: { cartItems: unknown; showDeliveryBanner: boolean; addToBag: ReturnType<typeof vi.fn> };
+  let bag: {
+    cartItems: unknown;
+    showDeliveryBanner: () => boolean;
+    addToBag: ReturnType<typeof vi.fn>;
+  };
   let pickerChoices: (number | null)[];
   let pickerOpened: number;
   let releasePicker: (() => void) | null;
@@ -41,7 +45,11 @@ describe('ProductDetailPage', () => {
     pickerChoices = [];
     pickerOpened = 0;
     releasePicker = null;
-    bag = { cartItems: [{ sku: 'MAC-V', qty: 3 }], showDeliveryBanner: true, addToBag: vi.fn() };
+    bag = {
+      cartItems: [{ sku: 'MAC-V', qty: 3 }],
+      showDeliveryBanner: () => true,
+      addToBag: vi.fn(),
+    };
     utility = {
       getLastSeenItems: vi.fn(() => JSON.parse(storage.getItem('lastSeenItems') ?? '[]')),
       setLatestVistitedItem: vi.fn((value: string) => storage.setItem('latest-visited', value)),

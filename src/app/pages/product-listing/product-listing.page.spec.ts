@@ -130,6 +130,8 @@ describe('ProductListingPage', () => {
       bag.addToBag.mockImplementation(() => new Promise((resolve) => (settleAdd = resolve)));
       const product: ProductRecord = { sku: 'A', type: 'simple', price: 8500, cart_qty: 10 };
       const other: ProductRecord = { sku: 'B', type: 'simple', price: 9000 };
+      const shown = [{ category_name: 'Capsules', products: [product, other] }];
+      service.productData = shown;
 
       const adding = tap(page, product);
       await settle();
@@ -142,11 +144,32 @@ describe('ProductListingPage', () => {
       await settle();
       expect(pickerOpened).toBe(1);
       expect(bag.addToBag).toHaveBeenCalledTimes(1);
-      expect(product.selected_quantity).toBe(20);
+      expect(bag.addToBag.mock.calls[0][0]).toMatchObject({ sku: 'A', selected_quantity: 20 });
 
       settleAdd(true);
       await adding;
-      expect(product.cart_qty).toBe(30);
+      // The listing is shared state: the count arrives as a new product in a new list.
+      const groups = service.productData;
+      expect(groups).not.toBe(shown);
+      expect(groups?.[0].products[0]).toMatchObject({ sku: 'A', cart_qty: 30 });
+      expect(groups?.[0].products[1]).toBe(other);
+      expect(product.cart_qty).toBe(10);
+    });
+
+    it('counts nothing on a product the listing no longer shows', async () => {
+      const { page } = create();
+      bag.addToBag.mockResolvedValue(true);
+      const product: ProductRecord = { sku: 'A', type: 'simple', price: 8500 };
+      const reloaded = [{ category_name: 'Capsules', products: [{ ...product }] }];
+      service.productData = [{ category_name: 'Capsules', products: [product] }];
+
+      const adding = tap(page, product);
+      await settle();
+      service.productData = reloaded;
+      closePicker(10);
+      await adding;
+      expect(service.productData).toBe(reloaded);
+      expect(reloaded[0].products[0].cart_qty).toBeUndefined();
     });
 
     it('adds a grouped product with quantity 1 and opens a configurable one', async () => {

@@ -205,18 +205,35 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
       quantity = chosen;
     }
 
-    product.selected_quantity = quantity;
     this.addsUnderWay.add(key);
-    const added = this.bagService.addToBag(product);
+    const added = this.bagService.addToBag({ ...product, selected_quantity: quantity });
     this.sendAddEvents(product, quantity);
     try {
       // A grouped product's button keeps its look: its lines are the group's members.
-      if ((await added) && product.type !== 'grouped') {
-        product.cart_qty = quantity + (asAmount(product.cart_qty) ?? 0);
-      }
+      if ((await added) && product.type !== 'grouped') this.addToCartQty(product, quantity);
     } finally {
       this.addsUnderWay.delete(key);
     }
+  }
+
+  /**
+   * The product's card counts the units just added: the listing gets a new list holding a new
+   * product, since the list on show is shared state. A product no longer listed (the list was
+   * loaded again meanwhile) changes nothing.
+   */
+  private addToCartQty(product: ProductRecord, quantity: number): void {
+    const service = this.productListingService;
+    const groups = service.productData;
+    if (!groups?.some((group) => group.products.includes(product))) return;
+    const counted = { ...product, cart_qty: quantity + (asAmount(product.cart_qty) ?? 0) };
+    service.productData = groups.map((group) =>
+      group.products.includes(product)
+        ? {
+            ...group,
+            products: group.products.map((shown) => (shown === product ? counted : shown)),
+          }
+        : group,
+    );
   }
 
   protected addLabel(product: ProductRecord): { key: string; count: unknown } {
@@ -242,7 +259,7 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   }
 
   /** Brings the first "Welcome" heading into view once the new list has been drawn. */
-  private scrollToWelcome(groups: ListingGroupRecord[]): void {
+  private scrollToWelcome(groups: readonly ListingGroupRecord[]): void {
     const index = welcomeGroupIndex(groups);
     // A single group shows no heading to scroll to.
     if (index < 0 || groups.length < 2) return;

@@ -1,7 +1,15 @@
-import { Component, Input, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 const UNLIT = '#DDD';
+const UNLIT_BARS: readonly string[] = [UNLIT, UNLIT, UNLIT, UNLIT];
 /** Each bar's colour by score, from 1 to 4. */
 const COLORS = ['red', 'yellow', 'orange', 'yellowgreen'];
 const WORDS = ['WEAK', 'POOR', 'AVERAGE', 'STRONG'];
@@ -21,14 +29,14 @@ export function checkStrength(password: string): number {
 @Component({
   selector: 'app-password-strength',
   template: `
-    @if (passwordToCheck) {
+    @if (passwordToCheck()) {
       <div class="bars" aria-hidden="true">
-        <span [style.background]="bar0"></span>
-        <span [style.background]="bar1"></span>
-        <span [style.background]="bar2"></span>
-        <span [style.background]="bar3"></span>
+        <span [style.background]="bar0()"></span>
+        <span [style.background]="bar1()"></span>
+        <span [style.background]="bar2()"></span>
+        <span [style.background]="bar3()"></span>
       </div>
-      <p class="label" data-testid="password-strength">Password Strength : {{ msg }}</p>
+      <p class="label" data-testid="password-strength">Password Strength : {{ msg() }}</p>
     }
   `,
   styles: `
@@ -48,38 +56,41 @@ export function checkStrength(password: string): number {
       font-size: 13px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordStrengthComponent {
   private readonly translate = inject(TranslateService);
 
   /** Rated on every change, the first value included. */
-  @Input() set passwordToCheck(password: string | null | undefined) {
-    this.password = password ?? '';
-    this.rate();
-  }
-  get passwordToCheck(): string {
-    return this.password;
-  }
-  private password = '';
+  readonly passwordToCheck = input('', {
+    transform: (password: string | null | undefined) => password ?? '',
+  });
 
   readonly colors = COLORS;
-  bar0 = UNLIT;
-  bar1 = UNLIT;
-  bar2 = UNLIT;
-  bar3 = UNLIT;
-  msg = '';
 
-  private rate(): void {
-    this.setBarColors(4, UNLIT);
-    const password = this.password;
-    if (!password) {
-      this.msg = '';
-      return;
-    }
+  /**
+   * The bars and the word of the current password. A password of no known kind lights no bar
+   * and keeps the word of the one before, so each rating starts from the previous one.
+   */
+  private readonly rating = linkedSignal<string, { bars: readonly string[]; msg: string }>({
+    source: this.passwordToCheck,
+    computation: (password, previous) => this.rate(password, previous?.value.msg ?? ''),
+  });
+
+  readonly bar0 = computed(() => this.rating().bars[0]);
+  readonly bar1 = computed(() => this.rating().bars[1]);
+  readonly bar2 = computed(() => this.rating().bars[2]);
+  readonly bar3 = computed(() => this.rating().bars[3]);
+  readonly msg = computed(() => this.rating().msg);
+
+  private rate(password: string, previousMsg: string): { bars: readonly string[]; msg: string } {
+    if (!password) return { bars: UNLIT_BARS, msg: '' };
     const score = checkStrength(password);
-    if (score === 0) return;
-    this.setBarColors(score, this.getColor(score));
-    this.msg = this.translate.instant(WORDS[score - 1]);
+    if (score === 0) return { bars: UNLIT_BARS, msg: previousMsg };
+    return {
+      bars: this.setBarColors(score, this.getColor(score)),
+      msg: this.translate.instant(WORDS[score - 1]),
+    };
   }
 
   checkStrength(password: string): number {
@@ -90,10 +101,8 @@ export class PasswordStrengthComponent {
     return this.colors[score - 1];
   }
 
-  setBarColors(count: number, color: string): void {
-    if (count > 0) this.bar0 = color;
-    if (count > 1) this.bar1 = color;
-    if (count > 2) this.bar2 = color;
-    if (count > 3) this.bar3 = color;
+  /** The bars with the first `count` of them painted `color`, the rest as they were. */
+  setBarColors(count: number, color: string, bars: readonly string[] = UNLIT_BARS): string[] {
+    return bars.map((bar, index) => (index < count ? color : bar));
   }
 }

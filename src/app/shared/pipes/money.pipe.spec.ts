@@ -1,11 +1,7 @@
-import { registerLocaleData } from '@angular/common';
-import localeId from '@angular/common/locales/id';
 import { MoneyPipe } from './money.pipe';
 
 describe('MoneyPipe', () => {
   const pipe = new MoneyPipe();
-
-  beforeAll(() => registerLocaleData(localeId, 'id'));
 
   it.each<[unknown, string | undefined, string]>([
     [178000, undefined, 'IDR 178.000'],

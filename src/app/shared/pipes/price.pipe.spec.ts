@@ -1,11 +1,7 @@
-import { registerLocaleData } from '@angular/common';
-import localeId from '@angular/common/locales/id';
 import { PricePipe, formatIndonesian } from './price.pipe';
 
 describe('PricePipe', () => {
   const pipe = new PricePipe();
-
-  beforeAll(() => registerLocaleData(localeId, 'id'));
 
   it.each<[number | string, string]>([
     [1500000, '1.500.000'],

@@ -1,4 +1,4 @@
-import type { EventEmitter } from '@angular/core';
+import type { InputSignal, OutputEmitterRef } from '@angular/core';
 
 /** What the sign-up form passes to the human check. */
 export interface HumanCheckSettings {
@@ -15,8 +15,8 @@ export interface HumanCheckSettings {
  * only between a `solved` and the next `expired` or `failed`.
  */
 export interface HumanCheckWidget {
-  settings: HumanCheckSettings | undefined;
-  readonly solved: EventEmitter<string>;
-  readonly expired: EventEmitter<void>;
-  readonly failed: EventEmitter<void>;
+  readonly settings: InputSignal<HumanCheckSettings | undefined>;
+  readonly solved: OutputEmitterRef<string>;
+  readonly expired: OutputEmitterRef<void>;
+  readonly failed: OutputEmitterRef<void>;
 }

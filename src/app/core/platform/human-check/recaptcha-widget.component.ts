@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { RECAPTCHA_LOADER_OPTIONS, RecaptchaLoaderService, RecaptchaModule } from 'ng-recaptcha-2';
 import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
 
@@ -17,7 +17,7 @@ import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
         const widget = inject(RecaptchaWidgetComponent);
         return {
           onBeforeLoad(url: URL) {
-            url.searchParams.set('hl', widget.settings?.language ?? 'en');
+            url.searchParams.set('hl', widget.settings()?.language ?? 'en');
             return { url };
           },
         };
@@ -26,7 +26,7 @@ import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
   ],
   // Drawn once the settings are in: the wrapper fetches the script as soon as it exists.
   template: `
-    @if (settings; as settings) {
+    @if (settings(); as settings) {
       <re-captcha
         [siteKey]="settings.siteKey"
         [theme]="settings.theme"
@@ -38,12 +38,13 @@ import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
       ></re-captcha>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecaptchaWidgetComponent implements HumanCheckWidget {
-  @Input() settings: HumanCheckSettings | undefined;
-  @Output() readonly solved = new EventEmitter<string>();
-  @Output() readonly expired = new EventEmitter<void>();
-  @Output() readonly failed = new EventEmitter<void>();
+  readonly settings = input<HumanCheckSettings>();
+  readonly solved = output<string>();
+  readonly expired = output<void>();
+  readonly failed = output<void>();
 
   /** The wrapper says null when the answer has expired. */
   protected resolved(token: string | null): void {

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { HumanCheckSettings, HumanCheckWidget } from './human-check-widget';
 
 function randomHex(): string {
@@ -17,8 +25,8 @@ const ANSWER_LIFETIME_MS = 120_000;
 @Component({
   selector: 'app-stand-in-widget',
   template: `
-    <label class="check" [class.checked]="checked" [attr.data-sitekey]="settings?.siteKey">
-      <input type="checkbox" [checked]="checked" [disabled]="checked" (change)="tick()" />
+    <label class="check" [class.checked]="checked()" [attr.data-sitekey]="settings()?.siteKey">
+      <input type="checkbox" [checked]="checked()" [disabled]="checked()" (change)="tick()" />
       <span>I'm not a robot</span>
       <small>Local check</small>
     </label>
@@ -52,14 +60,15 @@ const ANSWER_LIFETIME_MS = 120_000;
       font-size: 10px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StandInWidgetComponent implements HumanCheckWidget {
-  @Input() settings: HumanCheckSettings | undefined;
-  @Output() readonly solved = new EventEmitter<string>();
-  @Output() readonly expired = new EventEmitter<void>();
-  @Output() readonly failed = new EventEmitter<void>();
+  readonly settings = input<HumanCheckSettings>();
+  readonly solved = output<string>();
+  readonly expired = output<void>();
+  readonly failed = output<void>();
 
-  protected checked = false;
+  protected readonly checked = signal(false);
   private expiry: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -67,10 +76,10 @@ export class StandInWidgetComponent implements HumanCheckWidget {
   }
 
   protected tick(): void {
-    this.checked = true;
+    this.checked.set(true);
     this.solved.emit('local-check-' + randomHex());
     this.expiry = setTimeout(() => {
-      this.checked = false;
+      this.checked.set(false);
       this.expired.emit();
     }, ANSWER_LIFETIME_MS);
   }

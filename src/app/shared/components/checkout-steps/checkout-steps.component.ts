@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The three checkout steps in order, each by its label's key. */
@@ -13,10 +13,11 @@ const STEPS = ['DELIVERY', 'SELECT_PAYMENT', 'REVIEW'] as const;
   templateUrl: './checkout-steps.component.html',
   styleUrl: './checkout-steps.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutStepsComponent {
   /** How many steps are reached, counted from the first. */
-  @Input() reached = 1;
+  readonly reached = input(1);
 
   protected readonly steps = STEPS;
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../../config/system-constants';
 import { CartTotalsRecord } from '../../../core/bag/bag.models';
@@ -18,29 +18,30 @@ export const FREE_SHIPPING = 'Free';
   templateUrl: './checkout-summary.component.html',
   styleUrl: './checkout-summary.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutSummaryComponent {
-  @Input() totals: CartTotalsRecord | null | undefined;
-  @Input() priceSummary: PriceSummary = {};
+  readonly totals = input<CartTotalsRecord | null | undefined>();
+  readonly priceSummary = input<PriceSummary>({});
 
   private readonly money = new MoneyPipe();
 
-  private get currency(): string {
-    const code = this.totals?.base_currency_code;
+  private readonly currency = computed(() => {
+    const code = this.totals()?.base_currency_code;
     return typeof code === 'string' && code !== '' ? code : SystemConstants.CURRENCY;
-  }
+  });
 
-  protected get itemPrice(): string {
-    return this.money.transform(this.totals?.subtotal, this.currency);
-  }
+  protected readonly itemPrice = computed(() =>
+    this.money.transform(this.totals()?.subtotal, this.currency()),
+  );
 
-  protected get shipping(): string {
-    const segment = asAmount(this.priceSummary['shipping']);
+  protected readonly shipping = computed(() => {
+    const segment = asAmount(this.priceSummary()['shipping']);
     if (segment === null || segment === 0) return FREE_SHIPPING;
-    return this.money.transform(this.totals?.shipping_amount);
-  }
+    return this.money.transform(this.totals()?.shipping_amount);
+  });
 
-  protected get total(): string {
-    return this.money.transform(this.priceSummary['grand_total'], this.currency);
-  }
+  protected readonly total = computed(() =>
+    this.money.transform(this.priceSummary()['grand_total'], this.currency()),
+  );
 }

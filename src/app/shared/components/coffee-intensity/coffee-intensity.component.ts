@@ -1,5 +1,17 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+
+const TOTAL_MARKS = 13;
+
+/** A number or a text of digits; anything unreadable counts as 0. */
+function readIntensity(given: number | string | null | undefined): number {
+  const read = typeof given === 'string' && given.trim() !== '' ? Number(given) : given;
+  return typeof read === 'number' && Number.isFinite(read) ? read : 0;
+}
+
+function marks(count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index);
+}
 
 /** A coffee's intensity as a bar of 13 marks: filled up to the intensity, the number, the rest. */
 @Component({
@@ -7,28 +19,19 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './coffee-intensity.component.html',
   styleUrl: './coffee-intensity.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoffeeIntensityComponent {
   /** Shows the caption before the marks. */
-  @Input() intensityText = false;
-
-  readonly total = 13;
+  readonly intensityText = input(false);
   /** The intensity as a number; a text of digits such as "08" reads as 8. */
-  value = 0;
-  intensity: number[] = [];
-  remaining: number[] = Array.from({ length: this.total }, (_, index) => index);
+  readonly intensityValue = input(0, { transform: readIntensity });
 
-  /** A number or a text of digits; anything unreadable counts as 0. */
-  @Input()
-  set intensityValue(given: number | string | null | undefined) {
-    const read = typeof given === 'string' && given.trim() !== '' ? Number(given) : given;
-    this.value = typeof read === 'number' && Number.isFinite(read) ? read : 0;
-    // The bar has 13 marks whatever the shop sends; the number still says what it sent.
-    const filled = Math.min(this.total, Math.max(0, Math.floor(this.value)));
-    this.intensity = Array.from({ length: filled }, (_, index) => index);
-    this.remaining = Array.from({ length: this.total - filled }, (_, index) => index);
-  }
-  get intensityValue(): number {
-    return this.value;
-  }
+  readonly total = TOTAL_MARKS;
+  // The bar has 13 marks whatever the shop sends; the number still says what it sent.
+  private readonly filled = computed(() =>
+    Math.min(this.total, Math.max(0, Math.floor(this.intensityValue()))),
+  );
+  readonly intensity = computed(() => marks(this.filled()));
+  readonly remaining = computed(() => marks(this.total - this.filled()));
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Stands where the shop has no content to show yet. */
@@ -7,5 +7,6 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './coming-soon.component.html',
   styleUrl: './coming-soon.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComingSoonComponent {}

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { SystemConstants } from '../../../config/system-constants';
 import { CheckoutSourceAddress } from '../../../core/checkout/checkout.models';
 
@@ -30,12 +30,12 @@ export function placeLine(address: CheckoutSourceAddress): string {
 @Component({
   selector: 'app-delivery-address',
   template: `
-    @if (address) {
+    @if (address()) {
       <address class="delivery-address">
-        <span class="name">{{ name }}</span>
-        <span>{{ place }}</span>
+        <span class="name">{{ name() }}</span>
+        <span>{{ place() }}</span>
         <span>{{ country }}</span>
-        <span>T: {{ telephone }}</span>
+        <span>T: {{ telephone() }}</span>
       </address>
     }
   `,
@@ -55,21 +55,22 @@ export function placeLine(address: CheckoutSourceAddress): string {
       font-weight: 600;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeliveryAddressComponent {
-  @Input() address: CheckoutSourceAddress | null | undefined;
+  readonly address = input<CheckoutSourceAddress | null | undefined>();
 
   protected readonly country = SystemConstants.COUNTRY.LABEL;
 
-  protected get name(): string {
-    return [text(this.address?.firstname), text(this.address?.lastname)].join(' ').trim();
-  }
+  protected readonly name = computed(() => {
+    const address = this.address();
+    return [text(address?.firstname), text(address?.lastname)].join(' ').trim();
+  });
 
-  protected get place(): string {
-    return this.address ? placeLine(this.address) : '';
-  }
+  protected readonly place = computed(() => {
+    const address = this.address();
+    return address ? placeLine(address) : '';
+  });
 
-  protected get telephone(): string {
-    return text(this.address?.telephone);
-  }
+  protected readonly telephone = computed(() => text(this.address()?.telephone));
 }

@@ -1,6 +1,8 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of, startWith, switchMap } from 'rxjs';
 
 /**
  * The message under a form field: the first of `messages` (error name to dictionary key, in
@@ -10,23 +12,36 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-field-message',
   template: `
-    @if (message; as key) {
+    @if (message(); as key) {
       <p class="field-message">{{ key | translate }}</p>
     }
   `,
   styleUrl: './field-message.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessageComponent {
-  @Input({ required: true }) control: AbstractControl | null = null;
-  @Input({ required: true }) messages: Record<string, string> = {};
+  readonly control = input.required<AbstractControl | null>();
+  readonly messages = input.required<Record<string, string>>();
   /** In place of "once touched": true shows from the start, false not yet. */
-  @Input() shown: boolean | null = null;
+  readonly shown = input<boolean | null>(null);
 
-  protected get message(): string | null {
-    const control = this.control;
-    if (!control || !(this.shown ?? control.touched)) return null;
-    const error = Object.keys(this.messages).find((name) => control.hasError(name));
-    return error === undefined ? null : this.messages[error];
-  }
+  /**
+   * The field's latest value, status or touched change. A form control holds no signals of its
+   * own: its events are what tells this message that the field's errors or touch have changed.
+   */
+  private readonly controlChange = toSignal(
+    toObservable(this.control).pipe(
+      switchMap((control) => (control ? control.events.pipe(startWith(null)) : of(null))),
+    ),
+  );
+
+  protected readonly message = computed(() => {
+    this.controlChange();
+    const control = this.control();
+    if (!control || !(this.shown() ?? control.touched)) return null;
+    const messages = this.messages();
+    const error = Object.keys(messages).find((name) => control.hasError(name));
+    return error === undefined ? null : messages[error];
+  });
 }

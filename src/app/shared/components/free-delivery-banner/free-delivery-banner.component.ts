@@ -1,4 +1,11 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, Observable, catchError, map, of, switchMap } from 'rxjs';
@@ -34,6 +41,7 @@ function hasProgress(percentage: unknown): boolean {
   imports: [SafeHtmlPipe],
   // The message's own markup is laid out by the banner's styles.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FreeDeliveryBannerComponent {
   private readonly bagService = inject(BagService);
@@ -41,8 +49,8 @@ export class FreeDeliveryBannerComponent {
   private readonly route = inject(ActivatedRoute);
 
   /** The message's HTML, sanitised on display; undefined until an answer has arrived. */
-  freeDevResp?: string;
-  percentage?: FreeDeliveryBannerRecord['percentage'];
+  readonly freeDevResp = signal<string | undefined>(undefined);
+  readonly percentage = signal<FreeDeliveryBannerRecord['percentage']>(undefined);
 
   constructor() {
     // Fetched again whenever the page's route parameters arrive; only the latest fetch counts.
@@ -52,14 +60,12 @@ export class FreeDeliveryBannerComponent {
         takeUntilDestroyed(),
       )
       .subscribe((record) => {
-        this.freeDevResp = typeof record.message === 'string' ? record.message : '';
-        this.percentage = record.percentage;
+        this.freeDevResp.set(typeof record.message === 'string' ? record.message : '');
+        this.percentage.set(record.percentage);
       });
   }
 
-  protected get showProgress(): boolean {
-    return hasProgress(this.percentage);
-  }
+  protected readonly showProgress = computed(() => hasProgress(this.percentage()));
 
   /** The message for the current cart; a failure of the guest cart or message ends it quietly. */
   getFreeDevBannerDetails(): Observable<FreeDeliveryBannerRecord> {

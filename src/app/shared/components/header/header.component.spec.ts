@@ -107,6 +107,43 @@ describe('HeaderComponent', () => {
       expect(bag?.querySelector('.badge')?.textContent?.trim() ?? null).toBe(badge);
     });
 
+    it('follows the bag count, the applied filter and the clear-all state once shown', () => {
+      const bag = TestBed.inject(BagService);
+      const listing = TestBed.inject(ProductListingService);
+      const fixture = create({ showBag: true, filter: true, clearFilterLabel: true });
+      const badge = () => root(fixture).querySelector('.bag .badge')?.textContent?.trim() ?? null;
+      const clearAll = () => root(fixture).querySelector('.clear-all') as HTMLButtonElement;
+      expect([badge(), labels(fixture), clearAll().disabled]).toEqual([
+        null,
+        ['FILTER', 'OPEN_BAG'],
+        true,
+      ]);
+
+      bag.itemCount = 7;
+      Object.assign(listing, {
+        categoryId: '3',
+        filterCategoryId: '3',
+        filter: { '0': { request_var: 'price', request_ids: [0, 1] } },
+        isFilterCleared: false,
+      });
+      fixture.detectChanges();
+      expect([badge(), labels(fixture), clearAll().disabled]).toEqual([
+        '7',
+        ['FILTER_APPLIED', 'OPEN_BAG_COUNT'],
+        false,
+      ]);
+    });
+
+    it('shows the bell once a page underneath comes back into view after a sign-in', async () => {
+      const fixture = create({ notification: true });
+      expect(root(fixture).querySelector('app-notification')).toBeNull();
+      storage.setItem('x-auth-token', 'token');
+      vi.mocked(router.navigate).mockRestore();
+      await router.navigateByUrl('/');
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('app-notification')).not.toBeNull();
+    });
+
     it('goes back to defaultHref when the page has no earlier page', () => {
       const fixture = create({ defaultHref: '/home' });
       root(fixture).querySelector<HTMLElement>('[aria-label="GO_BACK"]')?.click();
@@ -313,6 +350,26 @@ describe('HeaderComponent', () => {
       expect(listing.priceRangeValues).toEqual({ lower: 0, upper: 10000000 });
       expect(listing.isFilterCleared).toBe(true);
       expect(button().disabled).toBe(true);
+    });
+
+    it('replaces the groups rather than changing them, so the filter page follows', () => {
+      const listing = TestBed.inject(ProductListingService);
+      const chosen = { id: '5', name: '5', selected: true };
+      const groups = [
+        {
+          name: 'Intensity',
+          request_var: 'intensity',
+          condition_type: 'multiselect',
+          values: [chosen],
+        },
+      ];
+      listing.dataFilter = groups;
+      listing.isFilterCleared = false;
+      const fixture = create({ clearFilterLabel: true });
+      (root(fixture).querySelector('.clear-all') as HTMLElement).click();
+      expect(listing.dataFilter).not.toBe(groups);
+      expect(listing.dataFilter[0].values).toEqual([{ ...chosen, selected: false }]);
+      expect(chosen.selected).toBe(true);
     });
   });
 });

@@ -1,16 +1,18 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
-  Input,
-  ViewChild,
+  computed,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, debounceTime, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, debounceTime, filter, map, switchMap } from 'rxjs';
 import { SystemConstants } from '../../../config/system-constants';
 import { BagService } from '../../../core/bag/bag.service';
 import { ProductListingService } from '../../../core/catalogue/product-listing.service';
@@ -64,6 +66,7 @@ function badgeText(count: unknown): string | null {
     NotificationComponent,
     ShareLinksComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements AfterViewInit {
   private readonly router = inject(Router);
@@ -74,32 +77,51 @@ export class HeaderComponent implements AfterViewInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly utility = inject(UtilityService);
-  protected readonly bagService = inject(BagService);
-  protected readonly searchService = inject(SearchService);
-  protected readonly productListingService = inject(ProductListingService);
+  private readonly bagService = inject(BagService);
+  private readonly searchService = inject(SearchService);
+  private readonly productListingService = inject(ProductListingService);
 
   /** Non-empty: a back button falling back to this route; empty: the side-menu slot. */
-  @Input() defaultHref = '';
-  @Input() showHamburger = false;
-  @Input() logo = false;
-  @Input() title: string | null | undefined;
-  @Input() topSearchInput = false;
-  @Input() searchInputWithEye: boolean | undefined;
-  @Input() searchSuggestionInput: boolean | undefined;
-  @Input() searchLabel = '';
-  @Input() filter = false;
-  @Input() searchIcon: boolean | undefined;
+  readonly defaultHref = input('');
+  readonly showHamburger = input(false);
+  readonly logo = input(false);
+  readonly title = input<string | null | undefined>();
+  readonly topSearchInput = input(false);
+  readonly searchInputWithEye = input<boolean | undefined>();
+  readonly searchSuggestionInput = input<boolean | undefined>();
+  readonly searchLabel = input('');
+  readonly filter = input(false);
+  readonly searchIcon = input<boolean | undefined>();
   /** The bell, for a signed-in customer only. */
-  @Input() notification: boolean | undefined;
-  @Input() clearFilterLabel = false;
-  @Input() shareIcon: boolean | undefined;
-  @Input() shareUrl = '';
-  @Input() showBag: boolean | undefined;
+  readonly notification = input<boolean | undefined>();
+  readonly clearFilterLabel = input(false);
+  readonly shareIcon = input<boolean | undefined>();
+  readonly shareUrl = input('');
+  readonly showBag = input<boolean | undefined>();
   /** Accepted from the bag page and not shown. */
-  @Input() count: number | string = 0;
+  readonly count = input<number | string | null | undefined>(0);
 
   readonly searchForm = new FormGroup({ searchText: new FormControl('', { nonNullable: true }) });
-  @ViewChild('searchBoxRef') searchBoxRef?: ElementRef<HTMLInputElement>;
+  readonly searchBoxRef = viewChild<ElementRef<HTMLInputElement>>('searchBoxRef');
+
+  /**
+   * Whether a token is stored, read again as each page comes into view: a sign-in, a sign-out
+   * and an expired sign-in all end in a navigation, so a page underneath shows the bell right
+   * when it is back on screen.
+   */
+  private readonly tokenStored = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => !!this.utility.getToken()),
+    ),
+    { initialValue: !!this.utility.getToken() },
+  );
+
+  protected readonly showBell = computed(() => !!this.notification() && this.tokenStored());
+  protected readonly bagBadge = computed(() => badgeText(this.bagService.itemCount));
+  /** The listing shows a filter the customer applied. */
+  protected readonly filterApplied = this.productListingService.hasAppliedFilter;
+  protected readonly filterCleared = computed(() => this.productListingService.isFilterCleared);
 
   /** Terms to fetch suggestions for; null cancels the one under way. */
   private readonly suggestionTerms = new Subject<string | null>();
@@ -127,17 +149,12 @@ export class HeaderComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (!this.searchSuggestionInput) return;
-    const timer = setTimeout(() => this.searchBoxRef?.nativeElement.focus(), SEARCH_FOCUS_DELAY_MS);
+    if (!this.searchSuggestionInput()) return;
+    const timer = setTimeout(
+      () => this.searchBoxRef()?.nativeElement.focus(),
+      SEARCH_FOCUS_DELAY_MS,
+    );
     this.destroyRef.onDestroy(() => clearTimeout(timer));
-  }
-
-  protected get showBell(): boolean {
-    return !!this.notification && !!this.utility.getToken();
-  }
-
-  protected get bagBadge(): string | null {
-    return badgeText(this.bagService.itemCount);
   }
 
   /** Asks for suggestions for a term, in place of any request still under way. */
@@ -162,11 +179,6 @@ export class HeaderComponent implements AfterViewInit {
     this.productListingService.clearAllFilter();
   }
 
-  /** The listing shows a filter the customer applied. */
-  protected get filterApplied(): boolean {
-    return this.productListingService.hasAppliedFilter();
-  }
-
   navigateToBag(): void {
     void this.router.navigateByUrl('/bag');
   }
@@ -177,7 +189,7 @@ export class HeaderComponent implements AfterViewInit {
       this.navController.setDirection('back');
       this.routerOutlet.pop();
     } else {
-      void this.navController.navigateBack(this.defaultHref);
+      void this.navController.navigateBack(this.defaultHref());
     }
   }
 

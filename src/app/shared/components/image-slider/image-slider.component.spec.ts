@@ -98,15 +98,16 @@ describe('ImageSliderComponent', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with loop %s leaves looping %s in the options object itself', (loop, looping) => {
+  ])('with loop %s starts the slide show with looping %s', (loop, looping) => {
     const slideOpts: SwiperOptions = { initialSlide: 0, speed: 200, loop: true };
     const fixture = create({ sliderData: [{ image: 'a.jpg' }], slideOpts, loop });
-    expect(fixture.componentInstance.slideOpts).toBe(slideOpts);
-    expect(slideOpts.loop).toBe(looping);
+    expect(fixture.componentInstance['options']()).toEqual({ ...slideOpts, loop: looping });
+    // The page's own options object is an input: it is never changed in place.
+    expect(slideOpts.loop).toBe(true);
   });
 
   it('loops by default, 200 ms per slide from the first', () => {
-    expect(create({}).componentInstance.slideOpts).toEqual({
+    expect(create({}).componentInstance.slideOpts()).toEqual({
       initialSlide: 0,
       speed: 200,
       loop: true,

@@ -1,15 +1,23 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
 import { SystemConstants } from '../../../config/system-constants';
 import { BannerRecord } from '../../../core/catalogue/home.models';
 import { ImageViewer } from '../../../core/platform/image-viewer.port';
 import { UtilityService } from '../../../core/utility/utility.service';
-import { SlideShowDirective } from './slide-show.directive';
-
-// The toolkit's element itself: its Angular wrappers come as one module of every component.
-defineIonSkeletonText();
+import {
+  SlideShowDirective,
+  SwiperContainerComponent,
+  SwiperSlideComponent,
+} from './slide-show.directive';
 
 /** One slide: a home banner, or a product gallery entry (which carries only `image`). */
 export type SlideEntry = BannerRecord;
@@ -33,86 +41,73 @@ function defaultSlideOptions(): SwiperOptions {
   selector: 'app-image-slider',
   templateUrl: './image-slider.component.html',
   styleUrl: './image-slider.component.scss',
-  imports: [TranslatePipe, SlideShowDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonSkeletonText,
+    TranslatePipe,
+    SlideShowDirective,
+    SwiperContainerComponent,
+    SwiperSlideComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ImageSliderComponent implements OnInit {
+export class ImageSliderComponent {
   private readonly utility = inject(UtilityService);
   private readonly imageViewer = inject(ImageViewer);
 
   protected readonly noPicture = SystemConstants.NO_IMAGE_AVAILABLE_LARGE;
 
   /** Undefined while the page is loading its slides; an empty list when there are none. */
-  @Input()
-  set sliderData(value: SlideEntry[] | null | undefined) {
-    if (value !== this.slides) {
-      this.failedPictures.clear();
-      this.generation++;
-    }
-    this.slides = value;
-  }
-  get sliderData(): SlideEntry[] | null | undefined {
-    return this.slides;
-  }
-  /** The slide show's options; `loop` may be switched off in this very object (see `loop`). */
-  @Input()
-  set slideOpts(value: SwiperOptions | null | undefined) {
-    this.options = value ?? defaultSlideOptions();
-  }
-  get slideOpts(): SwiperOptions {
-    return this.options;
-  }
+  readonly sliderData = input<readonly SlideEntry[] | null | undefined>();
+  /** The slide show's options, as the page gives them. */
+  readonly slideOpts = input(defaultSlideOptions(), {
+    transform: (value: SwiperOptions | null | undefined) => value ?? defaultSlideOptions(),
+  });
   /** The medium of each slide, by index: "image" or "external-video"; anything else is neither. */
-  @Input()
-  set mediaType(value: readonly unknown[] | null | undefined) {
-    this.media = textsByIndex(value);
-  }
-  get mediaType(): string[] {
-    return this.media;
-  }
+  readonly mediaType = input([], { transform: textsByIndex });
   /** Each slide's video address, by index. */
-  @Input()
-  set videoUrl(value: readonly unknown[] | null | undefined) {
-    this.videos = textsByIndex(value);
-  }
-  get videoUrl(): string[] {
-    return this.videos;
-  }
+  readonly videoUrl = input([], { transform: textsByIndex });
   /** True switches looping off before any slide show starts: the gallery must not wrap round. */
-  @Input() loop = false;
+  readonly loop = input(false);
 
-  /** Slides whose picture failed and now show the no-picture image. */
-  private readonly failedPictures = new Set<number>();
-  private slides: SlideEntry[] | null | undefined;
-  /** Counts list changes: each new list gets a slide show of its own. */
-  private generation = 0;
-  private options: SwiperOptions = defaultSlideOptions();
-  private media: string[] = [];
-  private videos: string[] = [];
+  /**
+   * The options the slide show starts with. Looping is switched off in a copy: the page's own
+   * options object is left as the page made it.
+   */
+  protected readonly options = computed<SwiperOptions>(() =>
+    this.loop() ? { ...this.slideOpts(), loop: false } : this.slideOpts(),
+  );
 
-  ngOnInit(): void {
-    if (this.loop) this.slideOpts.loop = false;
-  }
+  /** Slides whose picture failed and now show the no-picture image; a new list starts afresh. */
+  private readonly failedPictures = linkedSignal<
+    readonly SlideEntry[] | null | undefined,
+    ReadonlySet<number>
+  >({
+    source: this.sliderData,
+    computation: () => new Set<number>(),
+  });
 
-  /** The list to show as a slide show, keyed by its generation so that a new list starts anew. */
-  protected get lists(): { generation: number; slides: SlideEntry[] }[] {
-    return Array.isArray(this.slides) && this.slides.length > 0
-      ? [{ generation: this.generation, slides: this.slides }]
-      : [];
-  }
+  /**
+   * The list to show as a slide show. The template tracks it by the list itself, so that a new
+   * list gets a slide show of its own.
+   */
+  protected readonly lists = computed(() => {
+    const slides = this.sliderData();
+    return Array.isArray(slides) && slides.length > 0 ? [slides] : [];
+  });
 
   protected pictureOf(index: number, slide: SlideEntry): string {
-    if (this.failedPictures.has(index)) return this.noPicture;
+    if (this.failedPictures().has(index)) return this.noPicture;
     return typeof slide.image === 'string' && slide.image !== '' ? slide.image : this.noPicture;
   }
 
   /** A picture that fails is replaced by the no-picture image, once. */
   protected pictureFailed(index: number): void {
-    this.failedPictures.add(index);
+    if (this.failedPictures().has(index)) return;
+    this.failedPictures.update((failed) => new Set(failed).add(index));
   }
 
   protected mediumOf(index: number): string {
-    return this.media[index] ?? '';
+    return this.mediaType()[index] ?? '';
   }
 
   /**
@@ -131,7 +126,7 @@ export class ImageSliderComponent implements OnInit {
   openMedia(index: number, src: string): void {
     const medium = this.mediumOf(index);
     if (medium === 'external-video') {
-      const video = this.videos[index] ?? '';
+      const video = this.videoUrl()[index] ?? '';
       if (video !== '') this.utility.navigateToInApp(video);
     } else if (medium === 'image') {
       void this.imageViewer.open(src);
@@ -146,7 +141,7 @@ export class ImageSliderComponent implements OnInit {
       slide.data_name ?? '',
       '',
       this.mediumOf(index),
-      this.videos[index] ?? '',
+      this.videoUrl()[index] ?? '',
       slide.name ?? '',
       slide.url ?? '',
     );

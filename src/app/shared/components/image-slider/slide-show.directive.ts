@@ -1,4 +1,14 @@
-import { AfterViewInit, Directive, ElementRef, Input, NgZone, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  ElementRef,
+  NgZone,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { FirstPageService } from '../../../core/ui/first-page.service';
@@ -76,12 +86,37 @@ export class SlideShowDirective implements AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly firstPage = inject(FirstPageService);
 
-  @Input('appSlideShow') options: SwiperOptions | null | undefined;
+  readonly options = input<SwiperOptions | null | undefined>(undefined, { alias: 'appSlideShow' });
 
   ngAfterViewInit(): void {
     // The slides stay one under the other, without swiping, when the library cannot start.
-    startSlideShow(this.host.nativeElement, this.options, this.zone, this.firstPage).catch(() =>
+    startSlideShow(this.host.nativeElement, this.options(), this.zone, this.firstPage).catch(() =>
       this.logger.warn('The slide show could not start.'),
     );
   }
 }
+
+/**
+ * The slide-show library's two elements as templates know them, so that a template holding
+ * them is type-checked like any other rather than waved through as unknown elements. Each is
+ * the library's own element with the slides as its content; it comes alive once the library
+ * has loaded (`startSlideShow`).
+ */
+@Component({
+  // The library's own element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'swiper-container',
+  template: '<ng-content />',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SwiperContainerComponent {}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'swiper-slide',
+  template: '<ng-content />',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SwiperSlideComponent {}

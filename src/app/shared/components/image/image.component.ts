@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -10,28 +10,22 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './image.component.html',
   styleUrl: './image.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageComponent {
   /** One of the no-picture images under "assets/images/", chosen to fit the page's layout. */
-  @Input() thumbnailImage = '';
+  readonly thumbnailImage = input('');
   /** What the picture shows, for screen readers; a generic name when the page gives none. */
-  @Input() alt = '';
+  readonly alt = input('');
+  /** The real picture's address. */
+  readonly imageSrc = input('', {
+    transform: (value: string | null | undefined) => (typeof value === 'string' ? value : ''),
+  });
 
-  loaded = false;
-  private src = '';
-
-  /** The real picture's address; a new one shows the placeholder again until it has loaded. */
-  @Input()
-  set imageSrc(value: string | null | undefined) {
-    const src = typeof value === 'string' ? value : '';
-    if (src !== this.src) this.loaded = false;
-    this.src = src;
-  }
-  get imageSrc(): string {
-    return this.src;
-  }
+  /** A new address shows the placeholder again until that picture has loaded. */
+  readonly loaded = linkedSignal({ source: this.imageSrc, computation: () => false });
 
   imageLoaded(): void {
-    this.loaded = true;
+    this.loaded.set(true);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../../core/ui/logger';
 import { AppPlatform } from '../../../core/platform/app-platform.port';
@@ -10,14 +10,15 @@ import { NavigationApp, NavigationLauncher } from '../../../core/platform/naviga
   templateUrl: './navigator.component.html',
   styleUrl: './navigator.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigatorComponent {
   private readonly platform = inject(AppPlatform);
   private readonly launcher = inject(NavigationLauncher);
   private readonly logger = inject(Logger);
 
-  @Input() latitude: number | string | null | undefined;
-  @Input() longitude: number | string | null | undefined;
+  readonly latitude = input<number | string | null | undefined>();
+  readonly longitude = input<number | string | null | undefined>();
 
   /** The platform's own maps app: Apple Maps on iOS, Google Maps everywhere else. */
   preferredApp(): NavigationApp {
@@ -27,8 +28,8 @@ export class NavigatorComponent {
   }
 
   async goToMaps(): Promise<void> {
-    const latitude = coordinate(this.latitude);
-    const longitude = coordinate(this.longitude);
+    const latitude = coordinate(this.latitude());
+    const longitude = coordinate(this.longitude());
     // A store without a position has nowhere to send the customer.
     if (latitude === null || longitude === null) return;
     const preferred = this.preferredApp();

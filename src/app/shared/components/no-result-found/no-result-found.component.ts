@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The empty-result panel: a bag picture and a short apology. */
@@ -7,5 +7,6 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './no-result-found.component.html',
   styleUrl: './no-result-found.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoResultFoundComponent {}

@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { NotificationService } from '../../../core/account/notification.service';
+import { configureShopTestBed } from '../../../core/testing/shop-test-bed';
 import { NotificationComponent } from './notification.component';
 
 describe('NotificationComponent', () => {
-  const service = { bagdeCount: 0 as number | string | null };
+  let service: NotificationService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: NotificationService, useValue: service },
-      ],
-    });
+    configureShopTestBed();
+    service = TestBed.inject(NotificationService);
   });
 
   it.each([
@@ -25,12 +20,21 @@ describe('NotificationComponent', () => {
     ['', null, 'NOTIFICATIONS'],
     [null, null, 'NOTIFICATIONS'],
   ])('count %j shows the badge %j', (count, badge, label) => {
-    service.bagdeCount = count;
+    service.bagdeCount = count as number | string;
     const fixture = TestBed.createComponent(NotificationComponent);
     fixture.detectChanges();
     const bell = (fixture.nativeElement as HTMLElement).querySelector('button');
     expect(bell?.querySelector('.badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(bell?.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('follows the count once shown', () => {
+    const fixture = TestBed.createComponent(NotificationComponent);
+    fixture.detectChanges();
+    service.bagdeCount = 3;
+    fixture.detectChanges();
+    const badge = (fixture.nativeElement as HTMLElement).querySelector('.badge');
+    expect(badge?.textContent?.trim()).toBe('3');
   });
 
   it('opens the notification list', () => {

@@ -29,7 +29,7 @@ describe('QuantityComponent', () => {
     [0, 0, 0],
   ])('offers fifteen multiples of the step %j, as numbers', (step, first, last) => {
     const { fixture, tiles } = open(step);
-    const quantities = fixture.componentInstance.quantities;
+    const quantities = fixture.componentInstance.quantities();
     expect(quantities).toHaveLength(15);
     expect(quantities[0]).toBe(first);
     expect(quantities[14]).toBe(last);
@@ -38,7 +38,7 @@ describe('QuantityComponent', () => {
   });
 
   it.each([undefined, null, '', 'ten'])('counts a missing or unreadable step %j as 1', (step) => {
-    expect(open(step).fixture.componentInstance.quantities).toEqual(
+    expect(open(step).fixture.componentInstance.quantities()).toEqual(
       Array.from({ length: 15 }, (_, index) => index + 1),
     );
   });
@@ -51,7 +51,7 @@ describe('QuantityComponent', () => {
     fixture.detectChanges();
 
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true, selectedQty: 40 });
-    expect(fixture.componentInstance.selectedQty).toBe(40);
+    expect(fixture.componentInstance.selectedQty()).toBe(40);
     expect(tiles[3].classList).toContain('selected');
   });
 

@@ -1,10 +1,13 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -28,27 +31,18 @@ export const QUANTITY_HEADING = 'Choose a quantity';
   styleUrl: './quantity.component.scss',
   // The sheet's size and anchoring are styles of the modal window around this component.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuantityComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly qtyLimit = 15;
-  quantities: number[] = [];
-  selectedQty?: number;
-  protected readonly heading = QUANTITY_HEADING;
-
-  private step: number | string | null | undefined;
-
   /** The shop's `qty_popup_multiple`: a number or a text of digits. */
-  @Input()
-  set multiplier(value: number | string | null | undefined) {
-    this.step = value;
-    this.quantities = quantitiesFor(value, this.qtyLimit);
-  }
-  get multiplier(): number | string | null | undefined {
-    return this.step;
-  }
+  readonly multiplier = input<number | string | null | undefined>();
+  readonly quantities = computed(() => quantitiesFor(this.multiplier(), this.qtyLimit));
+  readonly selectedQty = signal<number | undefined>(undefined);
+  protected readonly heading = QUANTITY_HEADING;
 
   /**
    * Names the modal window after the sheet's heading for screen readers. The toolkit reads a
@@ -64,7 +58,7 @@ export class QuantityComponent implements AfterViewInit {
   }
 
   sendQty(quantity: number): void {
-    this.selectedQty = quantity;
+    this.selectedQty.set(quantity);
     const choice: QuantityChoice = { dismissed: true, selectedQty: quantity };
     void this.modalController.dismiss(choice);
   }

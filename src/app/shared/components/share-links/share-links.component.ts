@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { SystemConstants } from '../../../config/system-constants';
@@ -12,6 +12,7 @@ import { UtilityService } from '../../../core/utility/utility.service';
   templateUrl: './share-links.component.html',
   styleUrl: './share-links.component.scss',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareLinksComponent {
   private readonly shareSheet = inject(ShareSheet);
@@ -19,22 +20,22 @@ export class ShareLinksComponent {
   private readonly utility = inject(UtilityService);
 
   /** The address to share. */
-  @Input() url: string | null | undefined = '';
+  readonly url = input<string | null | undefined>('');
   /** The white share icon alone, for dark toolbars. */
-  @Input() imgL = false;
+  readonly imgL = input(false);
   /** A button with the share icon and its caption. */
-  @Input() button = false;
+  readonly button = input(false);
   /** Shares the app's own store page in place of `url`. */
-  @Input() shareApp = false;
+  readonly shareApp = input(false);
 
   async shareLinks(): Promise<void> {
     let address: string;
-    if (this.shareApp) {
+    if (this.shareApp()) {
       this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.SHARE_APP);
       const store = environment.appUrl.brevolino;
       address = this.platform.isIos() ? store.ios : store.android;
     } else {
-      address = this.url ?? '';
+      address = this.url() ?? '';
     }
     // Nothing to share is no reason to open an empty share sheet.
     if (!address) return;
