@@ -3,7 +3,7 @@ import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { QuizService, parseQuizData, quizAnswerPayload } from './quiz.service';
-import { SHOP_BASE, configureShopTestBed } from '../testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../unit-test-support/shop-test-bed';
 
 const QUESTION_SET = {
   data: {

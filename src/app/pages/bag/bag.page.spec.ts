@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BagService } from '../../core/bag/bag.service';
-import { SHOP_BASE, configureShopTestBed } from '../../core/testing/shop-test-bed';
+import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { BagPage } from './bag.page';
 
 describe('BagPage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NotificationService } from '../../../core/account/notification.service';
-import { configureShopTestBed } from '../../../core/testing/shop-test-bed';
+import { configureShopTestBed } from '../../../core/unit-test-support/shop-test-bed';
 import { NotificationComponent } from './notification.component';
 
 describe('NotificationComponent', () => {
