@@ -9,7 +9,7 @@ import { ProductListingService } from './catalogue/product-listing.service';
 import { SearchService } from './catalogue/search.service';
 import { AddressService } from './checkout/address.service';
 import { CheckoutService } from './checkout/checkout.service';
-import { configureShopTestBed } from './testing/shop-test-bed';
+import { configureShopTestBed } from './unit-test-support/shop-test-bed';
 import { UtilityService } from './utility/utility.service';
 
 /**

@@ -1,4 +1,4 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, NgZone, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppAnalytics, BrowserAppAnalytics } from '../core/platform/app-analytics.port';
