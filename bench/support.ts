@@ -4,7 +4,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 // Not import.meta: the browser tests' configuration loads this module as CommonJS.
 export const root = join(__dirname, '..');
@@ -46,6 +46,22 @@ export function appBuild(configuration: 'e2e' | 'local', outputPath: string): st
     env: BUILD_ENV,
   });
   execSync(`node scripts/start-page-preload.mjs ${browserDir}`, { cwd: root });
+  return browserDir;
+}
+
+/**
+ * Builds the cold-start baseline (bench/baseline) into `outputPath` with the app's build and
+ * post-build steps, its home page as its one start page; answers its browser folder.
+ */
+export function baselineBuild(outputPath: string): string {
+  // The baseline builds in its own folder: the path must not depend on it.
+  const output = resolve(root, outputPath);
+  const browserDir = join(output, 'browser');
+  execSync(`npx ng build --output-path ${output}`, {
+    cwd: join(root, 'bench/baseline'),
+    env: BUILD_ENV,
+  });
+  execSync(`node scripts/start-page-preload.mjs ${browserDir} HomePage`, { cwd: root });
   return browserDir;
 }
 
