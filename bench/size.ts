@@ -41,9 +41,10 @@ const BUDGETS_KB = {
   // Everything fetched until the largest paint, pictures included: today's figures and a little
   // room.
   untilLargestPaint: {
-    // 780 kB when the modules the app loads after its first page arrive after the paint, 805 kB
-    // when they come first, on a busy machine; the goal is 170 kB.
-    home: 815,
+    // 780 kB when the modules the app loads after its first page arrive after the paint, 807 kB
+    // when they come first (a busy machine), now and then 820 to 856 kB in one start of five;
+    // the goal is 170 kB.
+    home: 820,
     landing: 176,
     language: 180,
   },
