@@ -212,7 +212,7 @@ test.describe('the banner slider', () => {
   test('keeps every slide in the banners` box, a failed picture included, with dots that show', async ({
     page,
   }) => {
-    await page.route('**/pub/media/brevolino/banner/vertiva-compact.png', (route) => route.abort());
+    await page.route('**/pub/media/brevolino/banner/vertiva-compact.jpg', (route) => route.abort());
     await openAsGuest(page, '/home');
     const slider = home(page).getByTestId('banner-slider');
     const cards = slider.locator('.slide-card');

@@ -10,11 +10,13 @@
 // V8's compile hint, so that Chromium, and the Android WebView built on it, compiles them as they
 // stream in, on a background thread, instead of each function at its first call on the main
 // thread; browsers that do not know the hint read a comment.
-// Usage: node scripts/start-page-preload.mjs dist/<build>/browser
+// Usage: node scripts/start-page-preload.mjs dist/<build>/browser [<start page class>]
+// With a class named, the build is another app whose every start opens that one page (the
+// cold-start baseline): the same steps, with that page's modules asked for at every start.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Each start page by the class its route loads. */
+/** Each of the app's start pages by the class its route loads. */
 const START_PAGES = { home: 'HomePage', landing: 'LandingPage', language: 'LanguageSelectPage' };
 const MARK = 'data-start-preload';
 
@@ -50,9 +52,11 @@ export function closure(dist, roots) {
  * loader that imports more beside the page (the home page's service, which sends its requests
  * ahead of it): "loadComponent:()=>{...;return Promise.all([import(a),...]).then(([{HomePage:
  * t}])=>t)}", whose imports all count.
- * @param {string} dist @param {string[]} entries @returns {Record<string, string[]>}
+ * @param {string} dist @param {string[]} entries
+ * @param {Record<string, string>} startPages the page names by their class, the app's by default
+ * @returns {Record<string, string[]>}
  */
-export function startPageModules(dist, entries) {
+export function startPageModules(dist, entries, startPages = START_PAGES) {
   const startUp = closure(dist, entries);
   const code = [...startUp].map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
   /** @param {string} text @returns {string[]} the modules it imports dynamically */
@@ -65,7 +69,7 @@ export function startPageModules(dist, entries) {
     .map((text) => text.split(/path:|loadComponent:|;var /)[0]);
   /** @type {Record<string, string[]>} */
   const modules = {};
-  for (const [page, className] of Object.entries(START_PAGES)) {
+  for (const [page, className] of Object.entries(startPages)) {
     const single = new RegExp(
       `import\\(\\s*["'\`]\\./([^"'\`]+\\.js)["'\`]\\s*\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${className}\\)`,
     ).exec(code);
@@ -105,6 +109,11 @@ export function markForEagerCompile(dist, files) {
   return marked;
 }
 
+/** The script's helper that adds a link of kind `r` for the file `f`, fetched as `c` if given. */
+const LINK_HELPER =
+  'h=document.head;function e(r,f,c){var n=document.createElement("link");n.rel=r;n.href=f;' +
+  'if(c){n.as=c;n.crossOrigin="anonymous"}h.appendChild(n)}';
+
 /**
  * The script, in the browser's oldest dialect. The guards' rule: no known language → the language
  * page; else a skipped sign-in or a token → home, otherwise the landing page, which a token also
@@ -120,17 +129,30 @@ export function preloadScript(modules) {
     'a=p.indexOf(b)===0?p.slice(b.length):p,' +
     'w=a===""?(k?(t||s.getItem("skip-auth")!==null?"home":"landing"):"language")' +
     ':a==="home"?"home":a==="landing"?(t?"home":"landing"):a==="language-select"?"language":"",' +
-    'h=document.head;function e(r,f,c){var n=document.createElement("link");n.rel=r;n.href=f;' +
-    'if(c){n.as=c;n.crossOrigin="anonymous"}h.appendChild(n)}' +
+    LINK_HELPER +
     'e("preload","assets/language/"+(k?l:"en_US")+".json","fetch");' +
     '(m[w]||[]).forEach(function(f){e("modulepreload",f)})}catch(x){}})()</script>'
   );
 }
 
+/**
+ * The script for a build with one start page: its modules, asked for in the same way at every
+ * start, with no guess and no dictionary.
+ * @param {string[]} files
+ */
+export function singlePagePreloadScript(files) {
+  return (
+    `<script ${MARK}>(function(){var ${LINK_HELPER};` +
+    `${JSON.stringify(files)}.forEach(function(f){e("modulepreload",f)})})()</script>`
+  );
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = process.argv[2];
+  const [dist, startPage] = process.argv.slice(2);
   if (!dist) {
-    console.error('Usage: node scripts/start-page-preload.mjs <browser build folder>');
+    console.error(
+      'Usage: node scripts/start-page-preload.mjs <browser build folder> [<start page class>]',
+    );
     process.exit(2);
   }
   const indexFile = join(dist, 'index.html');
@@ -139,9 +161,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     '',
   );
   const entries = entryScripts(html);
-  const modules = startPageModules(dist, entries);
+  const modules = startPage
+    ? startPageModules(dist, entries, { [startPage]: startPage })
+    : startPageModules(dist, entries);
+  const script = startPage ? singlePagePreloadScript(modules[startPage]) : preloadScript(modules);
   // After the start-up bundle's own tags, which the browser is to ask for first.
-  writeFileSync(indexFile, html.replace('</body>', `${preloadScript(modules)}</body>`));
+  writeFileSync(indexFile, html.replace('</body>', `${script}</body>`));
   const counts = Object.entries(modules).map(([page, files]) => `${page} ${files.length}`);
   console.log(`start-page preload: ${counts.join(', ')} modules`);
   const startFiles = new Set([...closure(dist, entries), ...Object.values(modules).flat()]);
