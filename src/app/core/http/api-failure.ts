@@ -42,6 +42,15 @@ export function unreadableAnswerFailure(answer: unknown): ApiFailure {
   return { status: 200, body: answer, error: null };
 }
 
+/**
+ * The answer itself, or, for an unreadable one, the failure a page's load fails with: a read
+ * whose content the screen shows must never take a cut-short answer for an empty one.
+ */
+export function readableAnswer<T>(answer: T): T {
+  if (isUnreadableAnswer(answer)) throw unreadableAnswerFailure(answer);
+  return answer;
+}
+
 /** A shop answer's text as the app reads it: JSON when it parses, else `{ response: text }`. */
 export function parseAnswerText(text: string | null | undefined): unknown {
   const raw = text ?? '';
