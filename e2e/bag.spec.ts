@@ -422,6 +422,7 @@ test.describe('bag page failures', () => {
       await expect(page.getByRole('button', { name: 'Proceed to Checkout' })).toHaveCount(0);
       await settled(page);
       expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('bag-failed.png') });
 
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(line(page, CAPSULE.name)).toBeVisible();
@@ -442,6 +443,8 @@ test.describe('bag page failures', () => {
     await expect(page.getByText('The price summary could not be loaded.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Price Summary' })).toHaveCount(0);
     await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('bag-totals-failed.png') });
     await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
     await expect(toast(page)).toHaveText('The price summary could not be loaded.');
     await expect(page).toHaveURL(/\/bag$/);

@@ -418,8 +418,24 @@ test.describe('checkout failures', () => {
     await expect(page.getByText('The delivery methods could not be loaded.')).toBeVisible();
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('delivery-failed.png') });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+  });
+
+  test('an address the shop delivers nowhere says so, and Select Payment says why', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await injectFault(request, { path: '/estimate-shipping-methods', status: 200, body: [] });
+    await openDelivery(page, token);
+    await expect(page.getByText('No delivery method is available for this address.')).toBeVisible();
+    await settled(page);
+    await page.getByRole('button', { name: 'Select Payment' }).click();
+    await expect(toast(page)).toHaveText('No delivery method is available for this address.');
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+    expect(sent(await shopRequests(request), '/carts/mine/shipping-information')).toEqual([]);
   });
 
   for (const [name, fault, told] of [
@@ -468,6 +484,7 @@ test.describe('checkout failures', () => {
     await expect(page.getByRole('radio')).toHaveCount(0);
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('payment-failed.png') });
     await page.getByRole('button', { name: 'Review Order' }).click();
     await expect(toast(page)).toHaveText(failed);
 
@@ -495,6 +512,7 @@ test.describe('checkout failures', () => {
     for (const [label, value] of rows) {
       await expect(summaryValue(page, 'checkout-review', label)).toHaveText(value);
     }
+    await page.screenshot({ path: test.info().outputPath('review-discount.png'), fullPage: true });
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/checkout-payment$/);
     for (const [label, value] of rows) {
@@ -593,6 +611,7 @@ test.describe('payment result', () => {
         await expect(page.getByTestId('virtual-account-number')).toHaveCount(0);
         await expect(copy).toHaveCount(0);
         await expect(page.getByText('Order ID - 000000101')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath('result-no-account.png') });
       } else {
         await expect(page.getByText('Your BCA Virtual Account Number is')).toBeVisible();
         await expect(page.getByTestId('virtual-account-number')).toHaveText(shown);

@@ -378,7 +378,7 @@ describe('BagService', () => {
       const checkout = TestBed.inject(CheckoutService);
       expect(checkout.shippingAddress).toEqual(shipping);
       expect(checkout.billingAddress).toEqual(billing);
-      expect(navigate).toHaveBeenCalledWith('/checkout-delivery');
+      expect(navigate).toHaveBeenCalledWith('/checkout-delivery', undefined);
     });
 
     it('opens the address form in one-time mode without a default billing address', async () => {

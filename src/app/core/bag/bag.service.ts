@@ -9,6 +9,7 @@ import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { ApiFailure, isApiFailure, readableAnswer } from '../http/api-failure';
 import { ExceptionService } from '../http/exception.service';
+import { navigateOrHome } from '../navigation/navigate-or-home';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from '../checkout/address.models';
 import {
@@ -377,12 +378,12 @@ export class BagService {
     this.checkoutService.billingAddress =
       addresses.find((address) => address.default_billing === true) ?? null;
     if (this.checkoutService.shippingAddress && this.checkoutService.billingAddress) {
-      await this.router.navigateByUrl('/checkout-delivery');
+      await navigateOrHome(this.router, '/checkout-delivery');
       return;
     }
     this.addressService.oneTimeMode = true;
     void this.utility.showToast(this.translate.instant('PLEASE_ADD_ADDRESS_FIRST'), 'error');
-    await this.router.navigate(['add-edit-address'], {
+    await navigateOrHome(this.router, ['add-edit-address'], {
       queryParams: { type: 'add', address: JSON.stringify(null), length: addresses.length },
     });
   }

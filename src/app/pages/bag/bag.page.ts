@@ -130,6 +130,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   private readonly removingCode = signal(false);
   private readonly proceeding = signal(false);
   private removalAlertOpen = false;
+  private confirming = false;
   private bagEventReported = false;
   /** Numbers the loads: only the newest one's lines and totals apply. */
   private loadCount = 0;
@@ -259,15 +260,20 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       void this.updateQuantity(this.replaceLine(line, { qtyChanged: false }), qty);
       return;
     }
+    if (this.confirming) return;
+    this.confirming = true;
     const rounded = roundUpToStep(qty, step);
     const shown = this.replaceLine(line, { qty: rounded, qtyChanged: false });
     // The same English words in both app languages, like the promo field's placeholder.
     this.utility
       .confirmationPopup('We have updated quantity to ' + rounded + '. Do you want to continue ?')
       .then(
-        () => this.updateQuantity(shown, rounded),
+        () => {
+          if (!this.destroyRef.destroyed) void this.updateQuantity(shown, rounded);
+        },
         () => undefined,
-      );
+      )
+      .finally(() => (this.confirming = false));
   }
 
   /**
