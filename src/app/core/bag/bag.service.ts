@@ -7,7 +7,7 @@ import { SystemConstants } from '../../config/system-constants';
 import { AddressService } from '../checkout/address.service';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
-import { ApiFailure, isApiFailure, readableAnswer } from '../http/api-failure';
+import { ApiFailure, isUnanswered, readableAnswer } from '../http/api-failure';
 import { ExceptionService } from '../http/exception.service';
 import { navigateOrHome } from '../navigation/navigate-or-home';
 import { CheckoutService } from '../checkout/checkout.service';
@@ -31,16 +31,6 @@ function cartIdOf(cart: unknown): string | number | undefined {
 
 function isNotFound(failure: unknown): boolean {
   return isJsonObject(failure) && Number((failure as ApiFailure).status) === 404;
-}
-
-/**
- * A shop failure without an answer: the request may have reached the shop all the same. A fault
- * of the app's own (an unreadable cart id) is no such failure: nothing was sent.
- */
-export function isUnanswered(failure: unknown): failure is ApiFailure {
-  if (!isApiFailure(failure)) return false;
-  const status = failure.status;
-  return status === undefined || status === null || status === '' || !(Number(status) > 0);
 }
 
 /** A change that may land although its answer is lost: the caller says to check the bag. */

@@ -18,7 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SystemConstants } from '../../config/system-constants';
 import { BagItemPayload, CartItemRecord, CartTotalsRecord } from '../../core/bag/bag.models';
-import { BagOwner, BagService, isUnanswered } from '../../core/bag/bag.service';
+import { BagOwner, BagService } from '../../core/bag/bag.service';
 import {
   isSendableQuantity,
   priceSummaryOf,
@@ -27,7 +27,7 @@ import {
   withLineColours,
 } from '../../core/bag/cart-lines';
 import { asAmount, asCount, isJsonObject } from '../../core/http/answer-readers';
-import { isApiFailure } from '../../core/http/api-failure';
+import { isApiFailure, isUnanswered } from '../../core/http/api-failure';
 import { ExceptionService } from '../../core/http/exception.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';

@@ -22,9 +22,8 @@ import {
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { isSet } from '../../core/http/answer-readers';
-import { isApiFailure, isUnreadableAnswer } from '../../core/http/api-failure';
+import { isApiFailure, isUnanswered, isUnreadableAnswer } from '../../core/http/api-failure';
 import { ExceptionService } from '../../core/http/exception.service';
-import { isUnanswered } from '../../core/bag/bag.service';
 import { navigateOrHome } from '../../core/navigation/navigate-or-home';
 import {
   CARD_PAYMENT_CODE,
