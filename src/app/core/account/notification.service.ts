@@ -80,8 +80,14 @@ export class NotificationService {
     return this.http.get(ApiEndpoints.SET_NOTIFICATION_AS_READ + '/' + pathSegment(id));
   }
 
+  /**
+   * Asks the shop to notify the customer of an order. A call behind the payment result, which
+   * must stay on screen: its failures show nothing, and a refused sign-in opens no other page.
+   */
   sendNotification(body: OrderNotificationPayload): Observable<unknown> {
-    return this.http.post(ApiEndpoints.SEND_ORDER_NOTIFICATION, body);
+    return this.http.post(ApiEndpoints.SEND_ORDER_NOTIFICATION, body, undefined, {
+      background: true,
+    });
   }
 
   /**

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { readableAnswer } from '../http/api-failure';
 import {
   AddressListAnswer,
   AddressRecord,
@@ -55,7 +56,7 @@ export class AddressService {
   getAddresses(): Observable<AddressListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_ADDRESS, {}).pipe(
       map((answer) => ({
-        addresses: asObjectList<AddressRecord>(asObject(answer)['addresses']),
+        addresses: asObjectList<AddressRecord>(asObject(readableAnswer(answer))['addresses']),
       })),
     );
   }
