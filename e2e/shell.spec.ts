@@ -79,6 +79,21 @@ test.describe('start-up', () => {
     expect(await shopRequests(request)).toEqual([]);
   });
 
+  test('a deep link with a stored language the app does not speak opens the language page', async ({
+    page,
+    request,
+  }) => {
+    await start(page, { preferred_language: 'fr_FR' }, '/product-detail/101');
+    await expect(page.getByRole('heading', { name: 'Pilih Bahasa' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('preferred_language'))).toBe('id_ID');
+    // The product page asked the shop before the language page came: in a store view it has.
+    const asked = (await shopRequests(request)).map((entry) => entry.url);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const url of asked) expect(url).toMatch(/^\/rest\/(en_US|id_ID)\/V1\//);
+    await expect(page.getByText(/store that was requested/)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
   // Which page the stored keys lead to, as the route guards decide it, and the dictionary asked.
   const EARLY_ASKS: [string, Record<string, string>, string, string | null, string][] = [
     ['a first start', {}, '/', 'language', 'en_US'],

@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { AppStartUpService } from './core/start-up/app-start-up.service';
-import { SystemConstants, isAppLanguage } from './config/system-constants';
+import { SystemConstants } from './config/system-constants';
 import { Logger } from './core/ui/logger';
 import { FirstPageService } from './core/ui/first-page.service';
 import { MenuOpener } from './core/ui/menu-opener.service';
@@ -96,9 +96,8 @@ export class AppComponent {
   readonly storeSuffix: string;
 
   constructor() {
-    const stored = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
-    const language = isAppLanguage(stored) ? stored : SystemConstants.ENGLISH;
+    const language = this.utility.getPreferredLanguage() ?? SystemConstants.ENGLISH;
     this.translate.use(language);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     this.menuOpener.setLoader(() => this.loadSideMenu());
@@ -122,7 +121,7 @@ export class AppComponent {
     // code (and the overlay's) comes right after the first paint rather than when needed.
     void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.noConnectionScreen());
     const language = this.utility.getPreferredLanguage();
-    if (isAppLanguage(language)) this.translate.setFallbackLang(language);
+    if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
     // only from the header's button.
     this.quietly(this.statusBar.styleLightContent(), 'status bar style');
