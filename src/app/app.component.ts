@@ -101,6 +101,11 @@ export class AppComponent {
     this.translate.use(language);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     this.menuOpener.setLoader(() => this.loadSideMenu());
+    // The no-connection screen's code is asked for before the first navigation, alongside the
+    // first page's code: a connection lost during that page's own requests must still find the
+    // screen there. In the start-up bundle the toolkit's modal window alone would weigh some
+    // 24 kB gzip, far more than the bundle's budget leaves.
+    void this.noConnectionScreen().catch(() => undefined);
     void this.initializeApp();
     this.network
       .onOffline()
@@ -117,9 +122,6 @@ export class AppComponent {
       this.platform.isIos() ? SystemConstants.IOS_VERSION : SystemConstants.ANDROID_VERSION,
     );
     void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.menuOpener.load());
-    // The no-connection screen must be able to open when the network is really gone, so its
-    // code (and the overlay's) comes right after the first paint rather than when needed.
-    void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.noConnectionScreen());
     const language = this.utility.getPreferredLanguage();
     if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
@@ -195,14 +197,23 @@ export class AppComponent {
       .subscribe(() => this.networkConnectivity.set(false));
   }
 
-  /** The no-connection screen; only its own button closes it. */
+  /**
+   * The no-connection screen; only its own button closes it. It opens only while the phone is
+   * still offline: code that could not load before (it comes once the connection is back) must
+   * not put up a screen saying the connection is gone.
+   */
   async ConnectionFailed(): Promise<void> {
     try {
-      const [modalController, { NoInternetPage }] = await this.noConnectionScreen();
+      const [modalController, NoInternetPage] = await this.noConnectionScreen();
+      if (this.networkConnectivity()) return;
       const modal = await modalController.create({
         component: NoInternetPage,
         backdropDismiss: false,
       });
+      if (this.networkConnectivity()) {
+        modal.remove();
+        return;
+      }
       this.modalInternet.set(modal);
       await modal.present();
     } catch {
@@ -211,12 +222,18 @@ export class AppComponent {
   }
 
   private noConnectionScreenCode?: Promise<
-    [ModalController, typeof import('./pages/no-internet/no-internet.page')]
+    [ModalController, typeof import('./pages/no-internet/no-internet.page').NoInternetPage]
   >;
 
   private noConnectionScreen(): NonNullable<typeof this.noConnectionScreenCode> {
     this.noConnectionScreenCode ??= loadWhenOnline(
-      () => Promise.all([this.overlays.modal(), import('./pages/no-internet/no-internet.page')]),
+      () =>
+        Promise.all([
+          this.overlays.modal(),
+          // In this form (an import whose answer gives the page class) the page document's
+          // early requests find it: see scripts/start-page-preload.mjs.
+          import('./pages/no-internet/no-internet.page').then((m) => m.NoInternetPage),
+        ]),
       this.network,
     );
     return this.noConnectionScreenCode;
