@@ -101,10 +101,10 @@ export class AppComponent {
     this.translate.use(language);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     this.menuOpener.setLoader(() => this.loadSideMenu());
-    // The no-connection screen's code is asked for before the first navigation, alongside the
-    // first page's code: a connection lost during that page's own requests must still find the
-    // screen there. In the start-up bundle the toolkit's modal window alone would weigh some
-    // 24 kB gzip, far more than the bundle's budget leaves.
+    // The no-connection screen's code is imported before the first navigation, and the page
+    // document has asked for it already (scripts/start-page-preload.mjs): a connection lost
+    // during the first page's own requests must still find the screen. In the start-up bundle
+    // the toolkit's modal window alone would weigh some 24 kB gzip, more than the budget leaves.
     void this.noConnectionScreen().catch(() => undefined);
     void this.initializeApp();
     this.network
