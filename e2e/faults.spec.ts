@@ -80,7 +80,7 @@ test.describe('offline', () => {
   }) => {
     await openApiHarness(page, { preferred_language: 'en_US' });
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
-    // The screen's code came after the first paint, while there still was a network.
+    // The start-up's code has all come, while there still was a network.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await send(page, 'get', '/cmspage/mobile-faqs');

@@ -6,7 +6,7 @@ import { SystemConstants } from '../../config/system-constants';
 import { ExceptionService, FailureHandling } from './exception.service';
 import { SHOP_REQUEST, WITH_OVERLAY } from './native-http.interceptor';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import { StorageKeys } from '../platform/storage-keys';
+import { StorageKeys, readStoredLanguage } from '../platform/storage-keys';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -67,9 +67,13 @@ export class ApiService {
     return this.send<T>('DELETE', path, { query });
   }
 
-  /** The full address of a shop path for the language stored now. */
+  /**
+   * The full address of a shop path for the language stored now. Before a language is chosen
+   * (a deep link on a first start) the shop is asked in English, as the texts are shown: the
+   * shop knows no store view without a name.
+   */
   buildUrl(path: string): string {
-    const language = this.storage.getItem(StorageKeys.LANGUAGE) ?? '';
+    const language = readStoredLanguage(this.storage) ?? SystemConstants.ENGLISH;
     return (
       environment.apiUrl +
       SystemConstants.API_URL +
