@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { failUnreadable } from '../http/api-failure';
 import {
   AddressListAnswer,
   AddressRecord,
@@ -54,6 +55,7 @@ export class AddressService {
 
   getAddresses(): Observable<AddressListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_ADDRESS, {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         addresses: asObjectList<AddressRecord>(asObject(answer)['addresses']),
       })),
@@ -74,6 +76,7 @@ export class AddressService {
 
   getProvinces(): Observable<ProvinceListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_PROVINCE, {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         provinces: asObjectList<ProvinceRecord>(asObject(answer)['provinces']),
       })),
@@ -81,14 +84,16 @@ export class AddressService {
   }
 
   getCities(regionId: number | string): Observable<CityListAnswer> {
-    return this.http
-      .get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {})
-      .pipe(map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })));
+    return this.http.get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {}).pipe(
+      failUnreadable(),
+      map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })),
+    );
   }
 
   /** City names hold blanks ("Jakarta Selatan"): the name travels as one path segment. */
   getDistricts(city: string): Observable<DistrictListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_DISTRICT + '/' + pathSegment(city), {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         districts: asObjectList<DistrictRecord>(asObject(answer)['districts']),
       })),

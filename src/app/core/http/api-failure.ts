@@ -1,3 +1,5 @@
+import { MonoTypeOperatorFunction, map } from 'rxjs';
+
 /**
  * A failed shop request as it reaches the error handler and then the caller, in the same form on
  * a phone and in a browser. A failure with no `status` got no answer at all.
@@ -40,6 +42,17 @@ export function isUnreadableAnswer(answer: unknown): boolean {
 /** The failure a caller raises for an unreadable answer; no handler has shown anything for it. */
 export function unreadableAnswerFailure(answer: unknown): ApiFailure {
   return { status: 200, body: answer, error: null };
+}
+
+/**
+ * For a load whose answer the screen shows: an unreadable answer fails like any other failed
+ * request, instead of passing for one without content.
+ */
+export function failUnreadable<T>(): MonoTypeOperatorFunction<T> {
+  return map((answer) => {
+    if (isUnreadableAnswer(answer)) throw unreadableAnswerFailure(answer);
+    return answer;
+  });
 }
 
 /** A shop answer's text as the app reads it: JSON when it parses, else `{ response: text }`. */
