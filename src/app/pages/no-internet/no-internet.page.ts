@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -11,6 +11,7 @@ import { UtilityService } from '../../core/utility/utility.service';
   templateUrl: './no-internet.page.html',
   styleUrl: './no-internet.page.scss',
   imports: [IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoInternetPage {
   private readonly modalController = inject(ModalController);
