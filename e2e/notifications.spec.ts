@@ -190,7 +190,9 @@ const firstPageFailures: [
   ],
   [
     'the connection drops',
-    (page) => page.route(FIRST_PAGE, (route) => route.abort('connectionreset'), { times: 1 }),
+    async (page) => {
+      await page.route(FIRST_PAGE, (route) => route.abort('connectionreset'), { times: 1 });
+    },
     GENERIC,
   ],
 ];
