@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asCount, asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { failUnreadable } from '../http/api-failure';
 import {
   NotificationCountAnswer,
   NotificationListAnswer,
@@ -46,6 +47,7 @@ export class NotificationService {
       '/page/' +
       page;
     return this.http.get<unknown>(path).pipe(
+      failUnreadable(),
       map((answer) => {
         const body = asObject(answer);
         return {

@@ -75,6 +75,7 @@ export class AddressService {
 
   getProvinces(): Observable<ProvinceListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_PROVINCE, {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         provinces: asObjectList<ProvinceRecord>(asObject(answer)['provinces']),
       })),
@@ -82,14 +83,16 @@ export class AddressService {
   }
 
   getCities(regionId: number | string): Observable<CityListAnswer> {
-    return this.http
-      .get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {})
-      .pipe(map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })));
+    return this.http.get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {}).pipe(
+      failUnreadable(),
+      map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })),
+    );
   }
 
   /** City names hold blanks ("Jakarta Selatan"): the name travels as one path segment. */
   getDistricts(city: string): Observable<DistrictListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_DISTRICT + '/' + pathSegment(city), {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         districts: asObjectList<DistrictRecord>(asObject(answer)['districts']),
       })),

@@ -1,3 +1,5 @@
+import { MonoTypeOperatorFunction, map } from 'rxjs';
+
 /**
  * A failed shop request as it reaches the error handler and then the caller, in the same form on
  * a phone and in a browser. A failure with no `status` got no answer at all.
@@ -59,6 +61,11 @@ export function unreadableAnswerFailure(answer: unknown): ApiFailure {
 export function readableAnswer<T>(answer: T): T {
   if (isUnreadableAnswer(answer)) throw unreadableAnswerFailure(answer);
   return answer;
+}
+
+/** `readableAnswer` as an operator, for a load whose answer the screen shows. */
+export function failUnreadable<T>(): MonoTypeOperatorFunction<T> {
+  return map(readableAnswer);
 }
 
 /** A shop answer's text as the app reads it: JSON when it parses, else `{ response: text }`. */
