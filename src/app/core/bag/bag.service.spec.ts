@@ -8,6 +8,7 @@ import { BagService } from './bag.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { BagProduct } from './bag.models';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
+import { ExceptionService } from '../http/exception.service';
 import {
   MemoryStorage,
   SHOP_BASE as BASE,
@@ -137,6 +138,16 @@ describe('BagService', () => {
         expect(showToast).not.toHaveBeenCalled();
       },
     );
+
+    it('has a refusal told that the error handler leaves to its caller', async () => {
+      const untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
+      storage.setItem('x-auth-token', 'tok');
+      const done = bag.addToBag(CAPSULE);
+      ok(await next('GET', '/carts/mine'), { id: 7 });
+      fail(await next('POST', '/carts/mine/items'), 422, 'Only 5 left in stock');
+      await expect(done).resolves.toBe(false);
+      expect(untold.mock.calls).toEqual([[expect.objectContaining({ status: 422 })]]);
+    });
 
     it('settles false and stores nothing when the new guest cart id is missing', async () => {
       const done = bag.addToBag(CAPSULE);

@@ -8,6 +8,7 @@ import { AddressService } from '../checkout/address.service';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { ApiFailure } from '../http/api-failure';
+import { ExceptionService } from '../http/exception.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from '../checkout/address.models';
 import {
@@ -58,6 +59,7 @@ export class BagService {
   private readonly router = inject(Router);
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
+  private readonly exceptionService = inject(ExceptionService);
 
   private readonly count = signal<number | string | null | undefined>(null);
   private readonly lines = signal<readonly CartItemRecord[] | null | undefined>(null);
@@ -204,7 +206,7 @@ export class BagService {
   /**
    * Adds the product with its chosen quantity (and colour) to the bag: the customer's cart while
    * signed in, else the stored guest cart, else a new guest cart. Resolves true once the line is
-   * in, false when it is not (the error handler has said why) or when the same add is still under
+   * in, false when it is not (the customer has been told why) or when the same add is still under
    * way. When the answer was lost the bag is read again before this resolves, so the badge shows
    * what the shop holds.
    */
@@ -218,6 +220,9 @@ export class BagService {
       this.afterAdd();
       return true;
     } catch (failure) {
+      // No page says why an add failed: a refusal the error handler left unsaid (a 422) shows
+      // its message here, so the tap never looks like a button that does nothing.
+      this.exceptionService.showUntoldFailure(failure);
       if (isUnanswered(failure)) {
         await Promise.all([this.increaseBagCount(), this.loadBagData()]);
       }
