@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomepageService } from '../../core/catalogue/homepage.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
 import {
   HOME_BLOCK_PATHS,
@@ -102,19 +103,22 @@ describe('HomePage', () => {
       '/brevolinoservice': { records: [{ url: 'a' }, { url: 'b' }] },
       '/shoptherange': { records: null },
     });
-    expect(page.bannerData).toEqual([{ image: 'b.svg' }]);
+    expect(page.bannerData()).toEqual([{ image: 'b.svg' }]);
     expect(TestBed.inject(HomepageService).bannerData).toEqual([{ image: 'b.svg' }]);
-    expect(page.categoriesListData?.map((category) => category.id)).toEqual(['3', '10']);
+    expect(page.categoriesListData()?.map((category) => category.id)).toEqual(['3', '10']);
     // The tabs follow the request order; only the backgrounds follow cat_id.
-    expect(page.productsData.map((section) => section.category_products.length)).toEqual([2, 0]);
-    expect([page.bgImageFeatured, page.bgImageLimitedOffer]).toEqual(['featured.svg', 'offer.svg']);
-    expect(page.cardAccordionState).toEqual([
+    expect(page.productsData().map((section) => section.category_products.length)).toEqual([2, 0]);
+    expect([page.bgImageFeatured(), page.bgImageLimitedOffer()]).toEqual([
+      'featured.svg',
+      'offer.svg',
+    ]);
+    expect(page.cardAccordionState()).toEqual([
       { index: 0, show: false },
       { index: 1, show: false },
     ]);
-    expect(page.baristaBannerData).toBeUndefined();
-    expect(page.shopTheRangeBlock).toBeUndefined();
-    expect(page.experienceBrevolinoBlock).toBeUndefined();
+    expect(page.baristaBannerData()).toBeUndefined();
+    expect(page.shopTheRangeBlock()).toBeUndefined();
+    expect(page.experienceBrevolinoBlock()).toBeUndefined();
   });
 
   it('shows each block`s failure state', async () => {
@@ -124,18 +128,31 @@ describe('HomePage', () => {
       // A failed slider ends the pair: the other one is no longer waited for.
       if (!request.cancelled) request.flush({ message: 'x' }, FAILED);
     }
-    expect(page.bannerData).toEqual([]);
+    expect(page.bannerData()).toEqual([]);
     expect(TestBed.inject(HomepageService).bannerData).toEqual([]);
-    expect([page.categoriesListData, page.baristaBannerData, page.productsData]).toEqual([
+    expect([page.categoriesListData(), page.baristaBannerData(), page.productsData()]).toEqual([
       [],
       [],
       [],
     ]);
     expect([
-      page.shopTheRangeBlock,
-      page.experienceBrevolinoBlock,
-      page.brevolinoServiceBlock,
+      page.shopTheRangeBlock(),
+      page.experienceBrevolinoBlock(),
+      page.brevolinoServiceBlock(),
     ]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('tells a refusal the error handler left unsaid, and shows a cut answer as a failed block', async () => {
+    const untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
+    const page = await create();
+    answer('/bannerSlider', { message: 'Banners are resting' }, { status: 422, statusText: 'x' });
+    answer('/categorySlider', '{"category_slider":[{"id":"3"');
+    expect(page.bannerData()).toEqual([]);
+    expect(page.categoriesListData()).toEqual([]);
+    expect(untold.mock.calls.map(([failure]) => (failure as { status: unknown }).status)).toEqual([
+      422, 200,
+    ]);
+    controller.match(() => true).forEach((request) => request.flush({}));
   });
 
   describe('the banners of an earlier home page', () => {
@@ -143,18 +160,18 @@ describe('HomePage', () => {
 
     it('show 50 ms after creation, until the page`s own banners arrive', async () => {
       const page = await create();
-      expect(page.bannerData).toBeNull();
+      expect(page.bannerData()).toBeNull();
       await vi.advanceTimersByTimeAsync(50);
-      expect(page.bannerData).toEqual([{ image: 'earlier.svg' }]);
+      expect(page.bannerData()).toEqual([{ image: 'earlier.svg' }]);
       answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
-      expect(page.bannerData).toEqual([{ image: 'own.svg' }]);
+      expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
 
     it('never replace banners that arrived first', async () => {
       const page = await create();
       answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
       await vi.advanceTimersByTimeAsync(50);
-      expect(page.bannerData).toEqual([{ image: 'own.svg' }]);
+      expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
   });
 
@@ -177,9 +194,9 @@ describe('HomePage', () => {
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }] });
       seasonal.flush({ records: [] });
       answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(true);
-      expect(page.easyOrderBlock).toEqual({ image_url: 'eo.svg' });
-      expect(page.coffeeQuizBlock).toBeUndefined();
+      expect(page.isPersonalized()).toBe(true);
+      expect(page.easyOrderBlock()).toEqual({ image_url: 'eo.svg' });
+      expect(page.coffeeQuizBlock()).toBeUndefined();
     });
 
     it('hides the cards when the seasonal-coffee call fails, and after the record is gone', async () => {
@@ -191,21 +208,21 @@ describe('HomePage', () => {
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }, { image_url: 'quiz.svg' }] });
       seasonal.flush({ records: [] });
       answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(true);
+      expect(page.isPersonalized()).toBe(true);
 
       page.ionViewWillEnter();
       [easyOrder, seasonal] = personalised();
       easyOrder.flush({ records: [] });
       seasonal.flush({ message: 'x' }, FAILED);
       answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(false);
-      expect(page.coffeeQuizBlock).toEqual({ image_url: 'quiz.svg' });
+      expect(page.isPersonalized()).toBe(false);
+      expect(page.coffeeQuizBlock()).toEqual({ image_url: 'quiz.svg' });
 
-      page.isPersonalized = true;
+      page.isPersonalized.set(true);
       userRecord = null;
       page.ionViewWillEnter();
       answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(false);
+      expect(page.isPersonalized()).toBe(false);
     });
 
     it('applies only the latest entry`s last seen answer, and keeps the tab on a failure', async () => {
@@ -217,27 +234,27 @@ describe('HomePage', () => {
       page.ionViewWillEnter();
       answer('/LastSeen', { bg_image: 'seen.svg', product_data: [{ sku: 'NEW' }] });
       expect(older.cancelled).toBe(true);
-      expect(page.lastSeenProductsData).toEqual([{ products: [{ sku: 'NEW' }] }]);
+      expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
 
       page.ionViewWillEnter();
       answer('/LastSeen', { message: 'x' }, FAILED);
       page.ionViewWillEnter();
       answer('/LastSeen', { bg_image: 'other.svg' });
-      expect(page.lastSeenProductsData).toEqual([{ products: [{ sku: 'NEW' }] }]);
-      expect(page.bgImageLastSeen).toBe('seen.svg');
+      expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
+      expect(page.bgImageLastSeen()).toBe('seen.svg');
     });
 
     it('shows the Featured tab alone 1500 ms later, over a tab chosen meanwhile', async () => {
       const page = await create();
       answerBlocks();
-      expect(page.visibleSection).toEqual(['1', '3', '2']);
+      expect(page.visibleSection()).toEqual(['1', '3', '2']);
       page.ionViewWillEnter();
       answer('/LastSeen', {});
       page.setProductSlider('2');
       await vi.advanceTimersByTimeAsync(1499);
-      expect(page.visibleSection).toEqual(['2']);
+      expect(page.visibleSection()).toEqual(['2']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.visibleSection).toEqual(['1']);
+      expect(page.visibleSection()).toEqual(['1']);
     });
   });
 
