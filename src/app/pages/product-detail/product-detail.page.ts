@@ -45,6 +45,7 @@ import {
   isAddable,
   isInvalidQuantity,
   nextLastSeen,
+  vatNoteOnOneLine,
   viewEvents,
 } from './product-detail.helpers';
 import {
@@ -146,7 +147,7 @@ export class ProductDetailPage {
     const information = this.product()?.product_information;
     const html =
       typeof information === 'object' && information ? information.mobile_description : '';
-    return typeof html === 'string' ? html : '';
+    return typeof html === 'string' ? vatNoteOnOneLine(html) : '';
   });
   /** Grey once a product is on show that is out of stock. */
   protected readonly outOfStock = computed(() => {
