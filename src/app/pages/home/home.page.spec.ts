@@ -59,11 +59,18 @@ describe('HomePage', () => {
     return page;
   }
 
-  const answer = (path: string, body: unknown, options?: object) =>
-    controller.expectOne(SHOP_BASE + path).flush(body as object, options);
+  /** The page takes each answer once the microtasks after it have run. */
+  const answered = () => vi.advanceTimersByTimeAsync(0);
 
-  function answerBlocks(bodies: Partial<Record<string, unknown>> = {}): void {
-    for (const path of HOME_BLOCK_PATHS) answer(path, bodies[path] ?? {});
+  async function answer(path: string, body: unknown, options?: object): Promise<void> {
+    controller.expectOne(SHOP_BASE + path).flush(body as object, options);
+    await answered();
+  }
+
+  async function answerBlocks(bodies: Partial<Record<string, unknown>> = {}): Promise<void> {
+    for (const path of HOME_BLOCK_PATHS)
+      controller.expectOne(SHOP_BASE + path).flush(bodies[path] ?? {});
+    await answered();
   }
 
   it.each([
@@ -91,7 +98,7 @@ describe('HomePage', () => {
 
   it('fills the blocks from their answers and leaves a block as it was on an answer without its list', async () => {
     const page = await create();
-    answerBlocks({
+    await answerBlocks({
       '/bannerSlider': { banner_data: [{ image: 'b.svg' }] },
       '/categorySlider': { category_slider: [{ id: '10' }, { id: '3' }] },
       '/newArrival/1': {
@@ -128,6 +135,7 @@ describe('HomePage', () => {
       // A failed slider ends the pair: the other one is no longer waited for.
       if (!request.cancelled) request.flush({ message: 'x' }, FAILED);
     }
+    await answered();
     expect(page.bannerData()).toEqual([]);
     expect(TestBed.inject(HomepageService).bannerData).toEqual([]);
     expect([page.categoriesListData(), page.baristaBannerData(), page.productsData()]).toEqual([
@@ -145,8 +153,12 @@ describe('HomePage', () => {
   it('tells a refusal the error handler left unsaid, and shows a cut answer as a failed block', async () => {
     const untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
     const page = await create();
-    answer('/bannerSlider', { message: 'Banners are resting' }, { status: 422, statusText: 'x' });
-    answer('/categorySlider', '{"category_slider":[{"id":"3"');
+    await answer(
+      '/bannerSlider',
+      { message: 'Banners are resting' },
+      { status: 422, statusText: 'x' },
+    );
+    await answer('/categorySlider', '{"category_slider":[{"id":"3"');
     expect(page.bannerData()).toEqual([]);
     expect(page.categoriesListData()).toEqual([]);
     expect(untold.mock.calls.map(([failure]) => (failure as { status: unknown }).status)).toEqual([
@@ -163,13 +175,13 @@ describe('HomePage', () => {
       expect(page.bannerData()).toBeNull();
       await vi.advanceTimersByTimeAsync(50);
       expect(page.bannerData()).toEqual([{ image: 'earlier.svg' }]);
-      answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
+      await answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
       expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
 
     it('never replace banners that arrived first', async () => {
       const page = await create();
-      answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
+      await answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
       await vi.advanceTimersByTimeAsync(50);
       expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
@@ -184,7 +196,7 @@ describe('HomePage', () => {
     it('asks for the personalised cards of the stored customer and shows them when both answer', async () => {
       userRecord = { customer_id: 7 };
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       const [easyOrder, seasonal] = personalised();
       expect([easyOrder.request.body, seasonal.request.body]).toEqual([
@@ -193,7 +205,8 @@ describe('HomePage', () => {
       ]);
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }] });
       seasonal.flush({ records: [] });
-      answer('/LastSeen', {});
+      await answered();
+      await answer('/LastSeen', {});
       expect(page.isPersonalized()).toBe(true);
       expect(page.easyOrderBlock()).toEqual({ image_url: 'eo.svg' });
       expect(page.coffeeQuizBlock()).toBeUndefined();
@@ -202,54 +215,54 @@ describe('HomePage', () => {
     it('hides the cards when the seasonal-coffee call fails, and after the record is gone', async () => {
       userRecord = { customer_id: 7 };
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       let [easyOrder, seasonal] = personalised();
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }, { image_url: 'quiz.svg' }] });
       seasonal.flush({ records: [] });
-      answer('/LastSeen', {});
+      await answer('/LastSeen', {});
       expect(page.isPersonalized()).toBe(true);
 
       page.ionViewWillEnter();
       [easyOrder, seasonal] = personalised();
       easyOrder.flush({ records: [] });
       seasonal.flush({ message: 'x' }, FAILED);
-      answer('/LastSeen', {});
+      await answer('/LastSeen', {});
       expect(page.isPersonalized()).toBe(false);
       expect(page.coffeeQuizBlock()).toEqual({ image_url: 'quiz.svg' });
 
       page.isPersonalized.set(true);
       userRecord = null;
       page.ionViewWillEnter();
-      answer('/LastSeen', {});
+      await answer('/LastSeen', {});
       expect(page.isPersonalized()).toBe(false);
     });
 
     it('applies only the latest entry`s last seen answer, and keeps the tab on a failure', async () => {
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       const older = controller.expectOne(SHOP_BASE + '/LastSeen');
       expect(older.request.body).toEqual({ data: ['CAP-A', '101'] });
       page.ionViewWillEnter();
-      answer('/LastSeen', { bg_image: 'seen.svg', product_data: [{ sku: 'NEW' }] });
+      await answer('/LastSeen', { bg_image: 'seen.svg', product_data: [{ sku: 'NEW' }] });
       expect(older.cancelled).toBe(true);
       expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
 
       page.ionViewWillEnter();
-      answer('/LastSeen', { message: 'x' }, FAILED);
+      await answer('/LastSeen', { message: 'x' }, FAILED);
       page.ionViewWillEnter();
-      answer('/LastSeen', { bg_image: 'other.svg' });
+      await answer('/LastSeen', { bg_image: 'other.svg' });
       expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
       expect(page.bgImageLastSeen()).toBe('seen.svg');
     });
 
     it('shows the Featured tab alone 1500 ms later, over a tab chosen meanwhile', async () => {
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       expect(page.visibleSection()).toEqual(['1', '3', '2']);
       page.ionViewWillEnter();
-      answer('/LastSeen', {});
+      await answer('/LastSeen', {});
       page.setProductSlider('2');
       await vi.advanceTimersByTimeAsync(1499);
       expect(page.visibleSection()).toEqual(['2']);
@@ -260,7 +273,7 @@ describe('HomePage', () => {
 
   it('opens what each block names', async () => {
     const page = await create();
-    answerBlocks();
+    await answerBlocks();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     page.openShopFromRange({ entity_id: '4' });
     page.openShopFromRange({ entity_id: 4 });

@@ -12,7 +12,17 @@ import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
@@ -304,7 +314,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
 
   private loadBlocks(): void {
     const service = this.homePageService;
-    this.load(service.getBannerData(), {
+    void this.load(service.getBannerData(), {
       next: ({ banner_data }) => {
         if (banner_data === null) return;
         // The first banner is the page's largest picture: it starts loading now, before the
@@ -319,19 +329,19 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
         service.bannerData = [];
       },
     });
-    this.load(service.getBaristaBanner(), {
+    void this.load(service.getBaristaBanner(), {
       next: ({ records }) => {
         if (records !== null) this.baristaBannerData.set(records);
       },
       error: () => this.baristaBannerData.set([]),
     });
-    this.load(service.getCategoriesListData(), {
+    void this.load(service.getCategoriesListData(), {
       next: ({ category_slider }) => {
         if (category_slider !== null) this.categoriesListData.set(sortCategories(category_slider));
       },
       error: () => this.categoriesListData.set([]),
     });
-    this.load(service.requestDataFromMultipleSources(), {
+    void this.load(service.requestDataFromMultipleSources(), {
       next: (sliders) => {
         if (sliders.some((slider) => slider.product === null)) return;
         this.productsData.set(
@@ -347,17 +357,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
       },
       error: () => this.productsData.set([]),
     });
-    this.load(service.getShopTheRangeBlock(), {
+    void this.load(service.getShopTheRangeBlock(), {
       next: ({ records }) => {
         if (records !== null) this.shopTheRangeBlock.set(records);
       },
     });
-    this.load(service.getBrevolinoExperienceBlock(), {
+    void this.load(service.getBrevolinoExperienceBlock(), {
       next: ({ records }) => {
         if (records !== null) this.experienceBrevolinoBlock.set(records);
       },
     });
-    this.load(service.getBrevolinoServiceBlock(), {
+    void this.load(service.getBrevolinoServiceBlock(), {
       next: ({ records }) => {
         if (records === null) return;
         this.brevolinoServiceBlock.set(records);
@@ -410,18 +420,24 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     return EMPTY;
   }
 
-  /** One block's request: an answer after the page has gone changes nothing. */
-  private load<T>(
+  /**
+   * One block's request, answered once. A failure the error handler left to the page is told;
+   * an answer or a failure after the page has gone changes nothing.
+   */
+  private async load<T>(
     request: Observable<T>,
     handlers: { next: (value: T) => void; error?: () => void },
-  ): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: handlers.next,
-      error: (failure: unknown) => {
-        this.exceptionService.showUntoldFailure(failure);
-        handlers.error?.();
-      },
-    });
+  ): Promise<void> {
+    let value: T;
+    try {
+      value = await firstValueFrom(request);
+    } catch (failure: unknown) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptionService.showUntoldFailure(failure);
+      handlers.error?.();
+      return;
+    }
+    if (!this.destroyRef.destroyed) handlers.next(value);
   }
 
   /** A timer that ends with the page. */

@@ -139,23 +139,29 @@ describe('ProductListingPage', () => {
     ['a failure', (list) => list.flush({ message: 'x' }, FAILED)],
     ['an answer cut short', (list) => list.flush('{"items":[{"category_name":"Lun')],
     ['an answer without its list', (list) => list.flush({ total: 3 })],
-  ])('shows %s of the first load as a failure, and keeps the list on show after it', (_, fail) => {
-    const { page } = create();
-    fail(enter(page));
-    expect(listingState(page)).toEqual({ status: 'failed' });
-    expect(untold).toHaveBeenCalledTimes(1);
+  ])(
+    'shows %s of the first load as a failure, and keeps the list on show after it',
+    async (_, fail) => {
+      const { page } = create();
+      fail(enter(page));
+      await settle();
+      expect(listingState(page)).toEqual({ status: 'failed' });
+      expect(untold).toHaveBeenCalledTimes(1);
 
-    page.loadProducts();
-    expect(listingState(page)).toEqual({ status: 'loading' });
-    const groups = [{ category_name: 'Lungo', products: [{ sku: 'A' }] }];
-    controller.expectOne(SHOP_BASE + '/productList').flush({ items: groups });
-    expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
+      const retried = page.loadProducts();
+      expect(listingState(page)).toEqual({ status: 'loading' });
+      const groups = [{ category_name: 'Lungo', products: [{ sku: 'A' }] }];
+      controller.expectOne(SHOP_BASE + '/productList').flush({ items: groups });
+      await retried;
+      expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
 
-    // Back from a page opened above: a failed reload leaves the list as it was.
-    fail(enter(page));
-    expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
-    expect(untold).toHaveBeenCalledTimes(2);
-  });
+      // Back from a page opened above: a failed reload leaves the list as it was.
+      fail(enter(page));
+      await settle();
+      expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
+      expect(untold).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('gives the cards the bag`s quantities whenever the bag lines arrive', () => {
     const { page } = create();

@@ -20,7 +20,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, firstValueFrom, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagService } from '../../core/bag/bag.service';
@@ -166,7 +166,7 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   ionViewWillEnter(): void {
     // Another listing opened above may have changed the category the filter calls use.
     this.productListingService.categoryId = this.categoryId;
-    this.loadProducts();
+    void this.loadProducts();
     this.getFilters();
   }
 
@@ -178,33 +178,38 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
     this.productListingService.clearListingFilter();
   }
 
-  /** The service drops every answer but the latest request's. */
-  loadProducts(): void {
+  /**
+   * The service drops every answer but the latest request's, and any that comes after the page
+   * has gone: a dropped answer arrives here as none.
+   */
+  async loadProducts(): Promise<void> {
     const service = this.productListingService;
     this.loadFailed.set(false);
-    service
-      .getProducts({ category_id: this.categoryId, filters: service.filter })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (groups) => {
-          this.scrollToWelcome();
-          this.utility.logFirebaseMeasureEcommerceViewProductListEvent({
-            item_list_id: this.categoryId,
-            item_list_name: this.title,
-            items: groups.flatMap((group) =>
-              asObjectList<ProductRecord>(group.products).map((product) => ({
-                ...listItem(product),
-                item_category: group.category_name,
-              })),
-            ),
-          });
-        },
-        error: (failure: unknown) => {
-          this.exceptionService.showUntoldFailure(failure);
-          // A list on show stays; without one the page says that it failed.
-          if (service.productData === null) this.loadFailed.set(true);
-        },
-      });
+    let groups: readonly ListingGroupRecord[] | null;
+    try {
+      groups = await firstValueFrom(
+        service.getProducts({ category_id: this.categoryId, filters: service.filter }),
+        { defaultValue: null },
+      );
+    } catch (failure: unknown) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptionService.showUntoldFailure(failure);
+      // A list on show stays; without one the page says that it failed.
+      if (service.productData === null) this.loadFailed.set(true);
+      return;
+    }
+    if (groups === null || this.destroyRef.destroyed) return;
+    this.scrollToWelcome();
+    this.utility.logFirebaseMeasureEcommerceViewProductListEvent({
+      item_list_id: this.categoryId,
+      item_list_name: this.title,
+      items: groups.flatMap((group) =>
+        asObjectList<ProductRecord>(group.products).map((product) => ({
+          ...listItem(product),
+          item_category: group.category_name,
+        })),
+      ),
+    });
   }
 
   getFilters(): void {
