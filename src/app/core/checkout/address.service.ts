@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
-import { readableAnswer } from '../http/api-failure';
+import { failUnreadable, readableAnswer } from '../http/api-failure';
 import {
   AddressListAnswer,
   AddressRecord,
