@@ -9,7 +9,6 @@ import { BagService } from './bag.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { BagProduct } from './bag.models';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
-import { ExceptionService } from '../http/exception.service';
 import {
   MemoryStorage,
   SHOP_BASE as BASE,

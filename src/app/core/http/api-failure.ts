@@ -87,12 +87,3 @@ export function parseFailureText(text: unknown): unknown {
     return text;
   }
 }
-
-/**
- * The answer itself, or the failure of an unreadable one, thrown: for the calls whose answer is
- * a page's content, so that a cut-short answer reaches the page as the failed load it is.
- */
-export function readableAnswer(answer: unknown): unknown {
-  if (isUnreadableAnswer(answer)) throw unreadableAnswerFailure(answer);
-  return answer;
-}
