@@ -59,10 +59,7 @@ const MENU_WAIT_MS = 2000;
   styleUrl: './app.component.scss',
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // The page area holds the routed pages, and an OnPush view skips every view below it that no
-  // event or signal marks: the pages that still refresh by the zone alone would stop refreshing
-  // after their requests. The root turns OnPush once the pages themselves are.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);
