@@ -11,8 +11,6 @@ import { BrowserImageViewer, ImageViewer } from '../core/platform/image-viewer.p
 import {
   BrowserInAppBrowser,
   InAppBrowser,
-  InAppBrowserEvent,
-  InAppBrowserEventType,
   InAppBrowserWindow,
 } from '../core/platform/in-app-browser/in-app-browser.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from '../core/platform/key-value-storage.port';
