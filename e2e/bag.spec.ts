@@ -401,11 +401,17 @@ test.describe('bag page failures', () => {
     await settled(page);
   }
 
-  for (const [name, fault] of [
-    ['refused', { status: 500, body: { message: 'The bag is resting.' } }],
+  for (const [name, fault, told] of [
+    ['refused', { status: 500, body: { message: 'The bag is resting.' } }, 'The bag is resting.'],
+    [
+      'refused with a 422',
+      { status: 422, body: { message: 'This cart is no longer active.' } },
+      'This cart is no longer active.',
+    ],
     [
       'answered cut short',
       { status: 200, body: '[{"item_id":1,"sku":"CAP', contentType: 'application/json' },
+      'Something went wrong, please try again',
     ],
   ] as const) {
     test(`a first load ${name} says so and offers a retry, never an empty bag`, async ({
@@ -418,6 +424,7 @@ test.describe('bag page failures', () => {
       await bagIcon(page).click();
 
       await expect(page.getByText('Your bag could not be loaded.')).toBeVisible();
+      await expect(toast(page).filter({ hasText: told })).toHaveCount(1);
       await expect(page.getByText('Your Shopping bag is empty')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Proceed to Checkout' })).toHaveCount(0);
       await settled(page);
@@ -430,34 +437,41 @@ test.describe('bag page failures', () => {
     });
   }
 
-  test('failed totals say so, and Proceed to Checkout says why it waits', async ({
-    page,
-    request,
-  }) => {
-    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
-    await openBagFromHome(page, token);
-    await injectFault(request, { path: '/carts/mine/totals', status: 502, body: '' });
-    await bagIcon(page).click();
+  for (const [name, fault, told] of [
+    ['failed totals', { status: 502, body: '' }, 'Something went wrong, please try again'],
+    [
+      'totals refused with a 422',
+      { status: 422, body: { message: 'The prices are being updated.' } },
+      'The prices are being updated.',
+    ],
+  ] as const) {
+    test(`${name} say so, and Proceed to Checkout says why it waits`, async ({ page, request }) => {
+      const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+      await openBagFromHome(page, token);
+      await injectFault(request, { path: '/carts/mine/totals', ...fault });
+      await bagIcon(page).click();
 
-    await expect(line(page, CAPSULE.name)).toBeVisible();
-    await expect(page.getByText('The price summary could not be loaded.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Price Summary' })).toHaveCount(0);
-    await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('bag-totals-failed.png') });
-    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    // The failed totals' own toast may still be on its way out.
-    await expect(
-      toast(page).filter({ hasText: 'The price summary could not be loaded.' }),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/bag$/);
+      await expect(line(page, CAPSULE.name)).toBeVisible();
+      await expect(page.getByText('The price summary could not be loaded.')).toBeVisible();
+      await expect(toast(page).filter({ hasText: told })).toHaveCount(1);
+      await expect(page.getByRole('heading', { name: 'Price Summary' })).toHaveCount(0);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('bag-totals-failed.png') });
+      await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+      // The failed totals' own toast may still be on its way out.
+      await expect(
+        toast(page).filter({ hasText: 'The price summary could not be loaded.' }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/bag$/);
 
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 89.000');
-    await settled(page);
-    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    await expect(page).toHaveURL(/\/checkout-delivery$/);
-  });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 89.000');
+      await settled(page);
+      await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+      await expect(page).toHaveURL(/\/checkout-delivery$/);
+    });
+  }
 
   test('gives the promo field back when the shop drops the code', async ({ page, request }) => {
     const token = await customerWithCart(request, [

@@ -404,24 +404,34 @@ test.describe('checkout failures', () => {
 
   const CUT_SHORT = { status: 200, contentType: 'application/json' } as const;
 
-  test('an estimate cut short is a failure with its retry, never a list without methods', async ({
-    page,
-    request,
-  }) => {
-    const token = await customerWithCart(request, [CAPSULE]);
-    await injectFault(request, {
-      path: '/estimate-shipping-methods',
-      ...CUT_SHORT,
-      body: '[{"carrier_code":"brevolino","method_',
+  for (const [name, fault, told] of [
+    [
+      'cut short',
+      { ...CUT_SHORT, body: '[{"carrier_code":"brevolino","method_' },
+      'Something went wrong, please try again',
+    ],
+    [
+      'refused with a 422',
+      { status: 422, body: { message: 'No courier reaches this district today.' } },
+      'No courier reaches this district today.',
+    ],
+  ] as const) {
+    test(`an estimate ${name} is a failure with its retry, never a list without methods`, async ({
+      page,
+      request,
+    }) => {
+      const token = await customerWithCart(request, [CAPSULE]);
+      await injectFault(request, { path: '/estimate-shipping-methods', ...fault });
+      await openDelivery(page, token);
+      await expect(page.getByText('The delivery methods could not be loaded.')).toBeVisible();
+      await expect(toast(page).filter({ hasText: told })).toHaveCount(1);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('delivery-failed.png') });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
     });
-    await openDelivery(page, token);
-    await expect(page.getByText('The delivery methods could not be loaded.')).toBeVisible();
-    await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('delivery-failed.png') });
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
-  });
+  }
 
   test('an address the shop delivers nowhere says so, and Select Payment says why', async ({
     page,
@@ -468,33 +478,43 @@ test.describe('checkout failures', () => {
     });
   }
 
-  test('a payment step whose totals fail says so, and goes on after its retry', async ({
-    page,
-    request,
-  }) => {
-    const token = await customerWithCart(request, [CAPSULE]);
-    await openDelivery(page, token);
-    await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
-    await settled(page);
-    await injectFault(request, { path: '/carts/mine/totals', ...CUT_SHORT, body: '{"items_qty' });
-    await page.getByRole('button', { name: 'Select Payment' }).click();
-    await expect(page).toHaveURL(/\/checkout-payment$/);
-    const failed = 'Your order total and the payment methods could not be loaded.';
-    await expect(page.getByText(failed)).toBeVisible();
-    await expect(page.getByRole('radio')).toHaveCount(0);
-    await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('payment-failed.png') });
-    await page.getByRole('button', { name: 'Review Order' }).click();
-    await expect(toast(page)).toHaveText(failed);
+  for (const [name, fault, told] of [
+    ['cut short', { ...CUT_SHORT, body: '{"items_qty' }, 'Something went wrong, please try again'],
+    [
+      'refused with a 422',
+      { status: 422, body: { message: 'The cart totals are being recalculated.' } },
+      'The cart totals are being recalculated.',
+    ],
+  ] as const) {
+    test(`a payment step whose totals come ${name} says so, and goes on after its retry`, async ({
+      page,
+      request,
+    }) => {
+      const token = await customerWithCart(request, [CAPSULE]);
+      await openDelivery(page, token);
+      await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+      await settled(page);
+      await injectFault(request, { path: '/carts/mine/totals', ...fault });
+      await page.getByRole('button', { name: 'Select Payment' }).click();
+      await expect(page).toHaveURL(/\/checkout-payment$/);
+      const failed = 'Your order total and the payment methods could not be loaded.';
+      await expect(page.getByText(failed)).toBeVisible();
+      await expect(toast(page).filter({ hasText: told })).toHaveCount(1);
+      await expect(page.getByRole('radio')).toHaveCount(0);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('payment-failed.png') });
+      await page.getByRole('button', { name: 'Review Order' }).click();
+      await expect(toast(page).filter({ hasText: failed })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(summaryValue(page, 'checkout-payment', 'Total Price')).toHaveText('IDR 203.000');
-    await page.getByRole('radio', { name: 'OVO', exact: true }).check();
-    await settled(page);
-    await page.getByRole('button', { name: 'Review Order' }).click();
-    await expect(page).toHaveURL(/\/checkout-review$/);
-  });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(summaryValue(page, 'checkout-payment', 'Total Price')).toHaveText('IDR 203.000');
+      await page.getByRole('radio', { name: 'OVO', exact: true }).check();
+      await settled(page);
+      await page.getByRole('button', { name: 'Review Order' }).click();
+      await expect(page).toHaveURL(/\/checkout-review$/);
+    });
+  }
 
   test('the payment and review summaries show the discount, adding up to the total', async ({
     page,

@@ -11,6 +11,7 @@ import {
   configureShopTestBed,
 } from '../unit-test-support/shop-test-bed';
 import { UserService } from '../account/user.service';
+import { ExceptionService } from '../http/exception.service';
 
 const ESTIMATE = BASE + '/carts/mine/estimate-shipping-methods';
 
@@ -189,6 +190,23 @@ describe('CheckoutService', () => {
         expect(checkout.shippingEstimateFailed()).toBe(false);
       },
     );
+
+    it('tells a failure the error handler left unsaid, but not that of an older estimate', async () => {
+      const untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
+      checkout.shippingAddress = SAVED;
+      const older = checkout.setDefaultShippingMethod();
+      const newer = checkout.setDefaultShippingMethod();
+      const [olderRequest, newerRequest] = controller.match(ESTIMATE);
+      newerRequest.flush('{"message":"No courier reaches this district."}', {
+        status: 422,
+        statusText: 'Unprocessable',
+      });
+      await newer;
+      fail(olderRequest);
+      await older;
+      expect(untold).toHaveBeenCalledTimes(1);
+      expect(untold.mock.calls[0][0]).toMatchObject({ status: 422 });
+    });
 
     it('applies only the latest estimate, and tells while one is under way', async () => {
       checkout.shippingAddress = SAVED;

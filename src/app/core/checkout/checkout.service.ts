@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject, isSet } from '../http/answer-readers';
 import { readableAnswer } from '../http/api-failure';
+import { ExceptionService } from '../http/exception.service';
 import { CartItemRecord, CartTotalsRecord } from '../bag/bag.models';
 import {
   CheckoutAddress,
@@ -30,6 +31,7 @@ export class CheckoutService {
   private readonly http = inject(ApiService);
   private readonly userState = inject(UserState);
   private readonly utility = inject(UtilityService);
+  private readonly exceptions = inject(ExceptionService);
 
   /** Each value is replaced, never changed in place, so the checkout screens follow it. */
   private readonly state = {
@@ -233,8 +235,11 @@ export class CheckoutService {
         this.selectedShipping = methods[0] ?? null;
         this.quotedFor = quote;
       },
-      () => {
-        if (count !== this.estimateCount || this.quotedFor === quote) return;
+      (failure: unknown) => {
+        if (count !== this.estimateCount) return;
+        // The customer waits on this estimate: a refusal the error handler left unsaid is told.
+        this.exceptions.showUntoldFailure(failure);
+        if (this.quotedFor === quote) return;
         this.shippingMethods = [];
         this.selectedShipping = null;
         this.quotedFor = null;

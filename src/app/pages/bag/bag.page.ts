@@ -177,8 +177,9 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       );
     } catch (failure) {
       if (!isCurrent()) return;
-      if (this.state().status === 'loaded') this.exceptionService.showUntoldFailure(failure);
-      else this.state.set(FAILED);
+      // A refusal the error handler left unsaid is told, the shop's reason with it.
+      this.exceptionService.showUntoldFailure(failure);
+      if (this.state().status !== 'loaded') this.state.set(FAILED);
       return;
     }
     if (!isCurrent()) return;
@@ -192,8 +193,10 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
       totals = await firstValueFrom(
         customer ? this.bagService.getBagTotals() : this.bagService.getBagTotalsGuestUser(),
       );
-    } catch {
-      if (isCurrent()) this.totalsFailed.set(true);
+    } catch (failure) {
+      if (!isCurrent()) return;
+      this.exceptionService.showUntoldFailure(failure);
+      this.totalsFailed.set(true);
       return;
     }
     if (isCurrent()) this.populateBagData(totals);

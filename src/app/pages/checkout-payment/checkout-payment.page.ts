@@ -20,6 +20,7 @@ import { priceSummaryOf, withLineColours } from '../../core/bag/cart-lines';
 import { PaymentMethodRecord } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { asObjectList, isJsonObject } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
 import { CheckoutSummaryComponent } from '../../shared/components/checkout-summary/checkout-summary.component';
@@ -76,6 +77,7 @@ export class CheckoutPaymentPage implements ViewDidEnter {
   private readonly bagService = inject(BagService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -115,9 +117,12 @@ export class CheckoutPaymentPage implements ViewDidEnter {
       );
       const shownMethods = this.checkoutService.paymentMethods.filter((method) => method.visible);
       this.state.set(loaded({ shownMethods, bagEmpty: false }));
-    } catch {
-      // The failure view says so and offers the retry; no method is offered meanwhile.
-      if (isCurrent()) this.state.set(FAILED);
+    } catch (failure) {
+      // The failure view says so and offers the retry; no method is offered meanwhile. A
+      // refusal the error handler left unsaid is told as well, the shop's reason with it.
+      if (!isCurrent()) return;
+      this.exceptionService.showUntoldFailure(failure);
+      this.state.set(FAILED);
     }
   }
 
