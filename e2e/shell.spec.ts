@@ -511,10 +511,12 @@ test.describe('side menu', () => {
 });
 
 test.describe('in-app browser and payment results', () => {
-  test('a Xendit page that loads a "success_payment" address opens the successful result', async ({
-    page,
-    request,
-  }) => {
+  /** A placed OVO order's Xendit page, with `query` after its address; gives the address. */
+  async function openOvoGatewayPage(
+    page: Page,
+    request: APIRequestContext,
+    query = '',
+  ): Promise<string> {
     const { redirect, token } = await paymentPage(request, 'ovo', '/placeOrderXendit');
     // The customer who placed the order: the result page reports it to the shop.
     await start(
@@ -522,13 +524,43 @@ test.describe('in-app browser and payment results', () => {
       { preferred_language: 'en_US', 'x-auth-token': token },
       '/test-harness/shell',
     );
-    await openFromHarness(page, redirect, { xendit: true, payment: true, code: 'ovo' });
+    const address = redirect + query;
+    await openFromHarness(page, address, { xendit: true, payment: true, code: 'ovo' });
+    return address;
+  }
+
+  test('a Xendit page that loads a "success_payment" address opens the successful result', async ({
+    page,
+    request,
+  }) => {
+    await openOvoGatewayPage(page, request);
     await gatewayPage(page).getByRole('button', { name: 'Pay now' }).click();
 
     await expect(inAppBrowser(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkout-thankyou\?/);
     expect(new URL(page.url()).searchParams.get('paymentType')).toBe('ovo');
     expect(new URL(page.url()).searchParams.get('paymentStatus')).toBe('success');
+  });
+
+  test('a Xendit page whose query only names where a payment will lead stays open, unpaid', async ({
+    page,
+    request,
+  }) => {
+    const pending = await openOvoGatewayPage(
+      page,
+      request,
+      '?success_redirect_url=%2Fshop%2Fsuccess_payment',
+    );
+    await expect(gatewayPage(page).getByTestId('payment-state')).toHaveText('Waiting for payment');
+    await expect(page.getByTestId('browser-url')).toHaveText(pending);
+    await page.waitForTimeout(500);
+    await expect(inAppBrowser(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/test-harness\/shell$/);
+
+    // Closed before paying: the order stands unpaid.
+    await inAppBrowser(page).getByRole('button', { name: 'X' }).click();
+    await expect(page).toHaveURL(/\/checkout-thankyou\?/);
+    expect(new URL(page.url()).searchParams.get('paymentStatus')).toBe('failed');
   });
 
   test('a card payment reads its result from the receipt address', async ({ page, request }) => {

@@ -93,7 +93,15 @@ describe('ProductListingService', () => {
     expect(service.productData).toBe(groups);
   });
 
-  it.each(['{"items":"none"}', '[]', '"text"', '{}', '{"items":[{"category_name":"Lun'])(
+  it.each([
+    '{"items":"none"}',
+    '{"items":null}',
+    'null',
+    '[]',
+    '"text"',
+    '{}',
+    '{"items":[{"category_name":"Lun',
+  ])(
     'fails on the answer %s, which holds no list of groups, and keeps the list on show',
     async (answer) => {
       const shown = [{ category_name: 'Shown', products: [] }];
