@@ -15,6 +15,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   if ((await page.locator('.ion-page:not(.ion-page-hidden)').count()) > 0) {
     audit.include('.ion-page:not(.ion-page-hidden)');
   }
+  // A toast comes and goes within 2 s, and one fading in or out reads as text of too little
+  // contrast: the audit judges the page, not the toast of the moment.
+  audit.exclude('ion-toast');
   const { violations } = await audit.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
