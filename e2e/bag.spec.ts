@@ -231,6 +231,26 @@ test.describe('bag page', () => {
     await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
   });
 
+  test('shows the lines added while the customer was on a product, on the way back', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+    await openBag(page, token);
+    await line(page, CAPSULE.name).getByRole('button', { name: CAPSULE.name, exact: true }).click();
+    await expect(page).toHaveURL(/\/product-detail\//);
+    const cartId = await rest<number>(request, 'POST', '/carts/mine', { token, body: {} });
+    await rest(request, 'POST', '/carts/mine/items', {
+      token,
+      body: { cartItem: { sku: KIT.sku, qty: 1, quote_id: cartId } },
+    });
+    await page.locator('app-product-detail').getByRole('button', { name: 'Back' }).click();
+
+    await expect(page).toHaveURL(/\/bag$/);
+    await expect(line(page, KIT.name)).toContainText('IDR 189.000');
+    await expect(page.locator('app-bag .bag-line')).toHaveCount(2);
+  });
+
   test('sends a guest to sign in, with no offers block', async ({ page, request }) => {
     const bagId = await guestCartWith(request, [{ sku: CAPSULE.sku, qty: 10 }]);
     await startWith(

@@ -88,6 +88,18 @@ describe('BagPage', () => {
     expect(bag.itemCount).toBe(0);
   });
 
+  it('draws the whole bag, and at once the lines that a later visit finds', async () => {
+    const line = (id: number) => ({ ...LINE, item_id: id });
+    const shown = () => page['shownLines']().map((item) => item.item_id);
+    await load([1, 2, 3, 4, 5, 6].map(line), { items_qty: 60 });
+    await vi.waitFor(() => expect(page['summaryShown']()).toBe(true));
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
+
+    // The page is kept while the customer adds a product elsewhere, then read again.
+    await load([1, 2, 3, 4, 5, 6, 7].map(line), { items_qty: 70 });
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('follows the latest totals: a code the shop dropped gives the promo field back', async () => {
     await load([LINE], { items_qty: 10, coupon_code: 'BESAR100' });
     expect(page.applyCodeSuccess()).toBe(true);

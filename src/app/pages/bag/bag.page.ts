@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -90,6 +91,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   private readonly exceptionService = inject(ExceptionService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The first load of the lines; later loads replace the lines shown, or keep them. */
   protected readonly state = signal<LoadState<BagItems>>(LOADING);
@@ -119,9 +121,10 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   /** How many of the lines are drawn so far. */
   private readonly shownCount = signal(0);
   protected readonly shownLines = computed(() => this.lines().slice(0, this.shownCount()));
-  /** The checkout button, and the offers and summary below the lines, are drawn. */
+  /** The checkout button, the offers and the summary below the lines are drawn. */
   protected readonly footerShown = signal(false);
   protected readonly restShown = signal(false);
+  protected readonly summaryShown = signal(false);
   private revealing = false;
 
   /** In-flight flags: a second tap while its request runs is ignored. */
@@ -187,6 +190,8 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     this.bagService.cartItems = items.map((line) => ({ ...line }));
     this.state.set(loaded({ items }));
     this.revealLines();
+    // Built in this task, so that the frame which paints it does no more than paint.
+    this.changeDetector.detectChanges();
     // Asked also for an emptied bag, so that the badge follows.
     let totals: CartTotalsRecord;
     try {
@@ -204,24 +209,36 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
 
   /**
    * Draws what is not drawn yet, one part per frame with a paint between: the first line, the
-   * checkout button, the other lines a few at a time, then the offers and the summary.
+   * checkout button, the other lines a few at a time, the offers, then the summary. Each part is
+   * built in a task of its own, before the frame that paints it: no task both builds and paints.
    */
   private revealLines(): void {
     const count = this.lines().length;
+    if (this.summaryShown()) {
+      // All is drawn: lines that a later load finds show at once.
+      if (this.shownCount() < count) this.shownCount.set(count);
+      return;
+    }
     if (this.shownCount() === 0) this.shownCount.set(Math.min(count, FIRST_LINES));
-    if (this.revealing || this.restShown()) return;
+    if (this.revealing) return;
     this.revealing = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.revealing = false;
         if (this.destroyRef.destroyed) return;
-        if (!this.footerShown()) this.footerShown.set(true);
-        else if (this.shownCount() < this.lines().length) {
-          this.shownCount.set(Math.min(this.lines().length, this.shownCount() + LINES_PER_FRAME));
-        } else this.restShown.set(true);
+        this.revealNextPart();
+        this.changeDetector.detectChanges();
         this.revealLines();
       }),
     );
+  }
+
+  private revealNextPart(): void {
+    if (!this.footerShown()) this.footerShown.set(true);
+    else if (this.shownCount() < this.lines().length) {
+      this.shownCount.set(Math.min(this.lines().length, this.shownCount() + LINES_PER_FRAME));
+    } else if (!this.restShown()) this.restShown.set(true);
+    else this.summaryShown.set(true);
   }
 
   /** Takes in the totals: the badge, the summary, the promo block and the lines' colours. */

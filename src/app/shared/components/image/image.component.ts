@@ -22,6 +22,9 @@ export class ImageComponent {
     transform: (value: string | null | undefined) => (typeof value === 'string' ? value : ''),
   });
 
+  /** A picture that may start below the first screen: fetched only as it scrolls near. */
+  readonly lazy = input(false);
+
   /** A new address shows the placeholder again until that picture has loaded. */
   readonly loaded = linkedSignal({ source: this.imageSrc, computation: () => false });
 
