@@ -45,7 +45,8 @@ export interface SuggestionAnswer {
 
 /** The search page's collection block; the page shows the first. */
 export interface SearchCollectionAnswer {
-  records: ContentBlockRecord[];
+  /** Null when the answer holds no list: the page keeps the block it showed. */
+  records: ContentBlockRecord[] | null;
 }
 
 /** An entry of the recent searches stored under `recentlySearched`. */

@@ -3,7 +3,13 @@ import { Observable, Subject, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
-import { asCount, asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import {
+  asCount,
+  asObject,
+  asObjectList,
+  asObjectListOrNull,
+  isJsonObject,
+} from '../http/answer-readers';
 import { ContentBlockRecord } from './home.models';
 import {
   RecentSearch,
@@ -145,7 +151,7 @@ export class SearchService {
   getSearchCollection(): Observable<SearchCollectionAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_SEARCH_PAGE_COLLECTION).pipe(
       map((answer) => ({
-        records: asObjectList<ContentBlockRecord>(asObject(answer)['records']),
+        records: asObjectListOrNull<ContentBlockRecord>(asObject(answer)['records']),
       })),
     );
   }

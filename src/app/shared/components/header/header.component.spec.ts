@@ -250,15 +250,18 @@ describe('HeaderComponent', () => {
       expect(shown).toEqual([]);
     });
 
-    it('keeps the placeholders after a failed request and starts over with the next term', () => {
+    it('ends the loading rows after a failed request, keeps what was shown and starts over with the next term', () => {
       const fixture = liveSearch();
       const answers = emitted();
+      searchService.items = [{ title: 'caffeine' }];
       type(fixture, 'caf');
       vi.advanceTimersByTime(700);
+      expect(searchService.loadingSearchResults).toBe(true);
       controller
         .expectOne(SUGGEST + 'caf')
         .flush('{"message":"down"}', { status: 500, statusText: 'Failed' });
-      expect(searchService.loadingSearchResults).toBe(true);
+      expect(searchService.loadingSearchResults).toBe(false);
+      expect(searchService.items).toEqual([{ title: 'caffeine' }]);
       expect(answers).toEqual([]);
 
       type(fixture, 'cafe');
@@ -267,14 +270,46 @@ describe('HeaderComponent', () => {
       expect(answers).toEqual([{ suggested: [] }]);
     });
 
-    it('puts the focus in the box 500 ms after it is shown', () => {
-      const fixture = liveSearch();
+    it('puts the focus in the box once its page has slid into view, whatever the time', () => {
+      const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+      const page = outlet.appendChild(document.createElement('app-search-suggestion'));
+      vi.useFakeTimers();
+      const fixture = TestBed.createComponent(HeaderComponent);
+      page.appendChild(fixture.nativeElement);
+      fixture.componentRef.setInput('searchSuggestionInput', true);
+      fixture.detectChanges();
       const input = root(fixture).querySelector('input') as HTMLInputElement;
       const focus = vi.spyOn(input, 'focus');
-      vi.advanceTimersByTime(499);
+      vi.advanceTimersByTime(5000);
       expect(focus).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
+
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       expect(focus).toHaveBeenCalledOnce();
+      // Back into view after the results: the customer's place in the box stays as it is.
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(focus).toHaveBeenCalledOnce();
+      outlet.remove();
+    });
+
+    it('opens the results once for a second Enter while the first is still opening', async () => {
+      let opened: (done: boolean) => void = () => undefined;
+      vi.mocked(router.navigate).mockImplementation(
+        () => new Promise<boolean>((resolve) => (opened = resolve)),
+      );
+      const fixture = liveSearch();
+      const input = root(fixture).querySelector('input') as HTMLInputElement;
+      type(fixture, 'lungo');
+      const enter = () => input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      enter();
+      enter();
+      expect(router.navigate).toHaveBeenCalledOnce();
+
+      opened(true);
+      await vi.advanceTimersByTimeAsync(0);
+      enter();
+      expect(router.navigate).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(700);
+      controller.expectOne(SUGGEST + 'lungo').flush('{"suggested":[]}');
     });
 
     it('does nothing on Enter in an empty box', () => {

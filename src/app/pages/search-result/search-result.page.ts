@@ -1,0 +1,294 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Subject, catchError, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SystemConstants } from '../../config/system-constants';
+import { BagService } from '../../core/bag/bag.service';
+import { bagQuantities } from '../../core/bag/cart-lines';
+import { hasSku } from '../../core/catalogue/product-fields';
+import { SearchAnswer, SearchProductRecord } from '../../core/catalogue/search.models';
+import { SearchService } from '../../core/catalogue/search.service';
+import { asAmount, countOf } from '../../core/http/answer-readers';
+import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
+import { UtilityService } from '../../core/utility/utility.service';
+import { CoffeeIntensityComponent } from '../../shared/components/coffee-intensity/coffee-intensity.component';
+import { HeaderComponent } from '../../shared/components/header/header.component';
+import { ImageComponent } from '../../shared/components/image/image.component';
+import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
+import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
+import { LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
+import { PricePipe } from '../../shared/pipes/price.pipe';
+import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { ResultCard, attributeValue, reportedValue, resultCard } from './search-result.helpers';
+
+const SKELETON_CARDS = [0, 1, 2, 3, 4, 5];
+
+/** One page of results as it came back; none when the request failed. */
+interface PageArrival {
+  page: number;
+  answer: SearchAnswer | null;
+}
+
+/**
+ * The products matching a search term, two to a row, a page of ten at a time as the customer
+ * scrolls. The list and the paging counters live on `SearchService`, which the header clears
+ * before a new search; the page asks for one page at a time and appends them in page order.
+ */
+@Component({
+  selector: 'app-search-result',
+  templateUrl: './search-result.page.html',
+  styleUrl: './search-result.page.scss',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+    TranslatePipe,
+    HeaderComponent,
+    ImageComponent,
+    CoffeeIntensityComponent,
+    NoResultFoundComponent,
+    PricePipe,
+    SafeHtmlPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchResultPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly bagService = inject(BagService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly searchService = inject(SearchService);
+  protected readonly utils = inject(UtilityService);
+
+  /** The term searched for: the route's `search_term`. */
+  readonly searchTerm = signal('');
+  /** The catalogue picture address that result pictures are found under. */
+  readonly productImageURL = environment.productImageUrl;
+  readonly systemConstants = SystemConstants;
+
+  /** Loading until the first page is in; a failed first page shows the no-result panel. */
+  protected readonly state = computed<LoadState<readonly ResultCard[]>>(() => {
+    const items = this.searchService.itemData;
+    return items === null
+      ? LOADING
+      : loaded(items.map((product) => resultCard(product, this.productImageURL)));
+  });
+  protected readonly cards = computed(() => dataOf(this.state()) ?? []);
+  protected readonly hasMorePages = computed(() => {
+    const maxPage = this.searchService.maxPage;
+    return maxPage !== null && this.searchService.currentPage < maxPage;
+  });
+  protected readonly skeletonCards = SKELETON_CARDS;
+
+  /** A page request is under way: the next one waits until its answer is in. */
+  private readonly pageUnderWay = signal(false);
+  /** Scroll triggers waiting for the page under way; each is completed when it is in. */
+  private waitingTriggers: HTMLIonInfiniteScrollElement[] = [];
+  /** The quantity picker is open: further adds open nothing. */
+  private readonly pickerOpen = signal(false);
+  /** Products whose add is under way, by sku: a second tap on them is ignored. */
+  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
+  /** The pages to ask for; a new term drops the answer still on its way for the old one. */
+  private readonly pageRequests = new Subject<number | null>();
+
+  constructor() {
+    addIcons({ add });
+    this.pageRequests
+      .pipe(
+        switchMap((page) =>
+          page === null
+            ? of(null)
+            : this.searchService.getSearchResult(this.searchTerm()).pipe(
+                map((answer): PageArrival => ({ page, answer })),
+                catchError(() => of<PageArrival>({ page, answer: null })),
+              ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((arrival) => {
+        if (arrival) this.pageArrived(arrival);
+      });
+
+    // Read again whenever the route's term changes: another term is a new search.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('search_term') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((term) => {
+        this.searchTerm.set(term);
+        this.openSearch();
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.searchService.currentPage = 1;
+  }
+
+  /** Asks for the page numbered `currentPage` of the term; its answer is appended. */
+  loadSearchResult(): void {
+    this.pageUnderWay.set(true);
+    this.pageRequests.next(this.searchService.currentPage);
+  }
+
+  /** The scroll trigger near the end of the grid: the next page, once the last one is in. */
+  loadData(event: Event): void {
+    const trigger = event.target as HTMLIonInfiniteScrollElement;
+    if (this.pageUnderWay()) {
+      this.waitingTriggers.push(trigger);
+      return;
+    }
+    if (!this.hasMorePages()) {
+      void trigger.complete();
+      return;
+    }
+    this.waitingTriggers.push(trigger);
+    this.searchService.currentPage += 1;
+    this.loadSearchResult();
+  }
+
+  openProduct(product: SearchProductRecord): void {
+    void this.router.navigate(['/product-detail', String(product.id ?? '')]);
+  }
+
+  /**
+   * The card's add button. A configurable product opens its page, where the colour is chosen;
+   * a grouped one goes in once at once; any other after a choice in the quantity picker, and
+   * its button then counts the units added.
+   */
+  async addToCart(event: Event, product: SearchProductRecord): Promise<void> {
+    // The tap belongs to the button: it must not open the card's product as well.
+    event.stopPropagation();
+    if (product.type_id === 'configurable') {
+      this.openProduct(product);
+      return;
+    }
+    if (!hasSku(product) || this.pickerOpen() || this.addsUnderWay().has(product.sku)) return;
+
+    let quantity = 1;
+    if (product.type_id !== 'grouped') {
+      this.pickerOpen.set(true);
+      let chosen: number | null;
+      try {
+        chosen = await chooseQuantity(this.overlays, attributeValue(product, 'qty_popup_multiple'));
+      } finally {
+        this.pickerOpen.set(false);
+      }
+      if (chosen === null || this.destroyRef.destroyed) return;
+      quantity = chosen;
+    }
+
+    const sku = product.sku;
+    this.addsUnderWay.update((skus) => new Set(skus).add(sku));
+    const added = this.bagService.addToBag({
+      sku,
+      type: product.type_id,
+      selected_quantity: quantity,
+    });
+    const adding = { ...product, selected_quantity: quantity };
+    this.logAddtoCartEvent(adding);
+    this.logAFAddToCartEvent(adding);
+    try {
+      // A grouped product's button keeps its look: its lines are the group's members.
+      if ((await added) && product.type_id !== 'grouped') this.countAdded(product, quantity);
+    } finally {
+      this.addsUnderWay.update((skus) => {
+        const left = new Set(skus);
+        left.delete(sku);
+        return left;
+      });
+    }
+  }
+
+  logAddtoCartEvent(product: SearchProductRecord): void {
+    this.utils.logFbAddToCartEvent(
+      'product',
+      product.sku,
+      SystemConstants.CURRENCY,
+      reportedValue(product),
+    );
+  }
+
+  logAFAddToCartEvent(product: SearchProductRecord): void {
+    this.utils.logAFAddToCartEvent({
+      af_price: reportedValue(product),
+      af_content: product.name,
+      af_content_id: product.sku,
+      af_content_type: product.type_id,
+      af_currency: SystemConstants.CURRENCY,
+      af_quantity: product.selected_quantity,
+    });
+  }
+
+  protected addLabel(card: ResultCard): { key: string; count: unknown } {
+    return card.cartQty === null
+      ? { key: 'ADD_PRODUCT_TO_BAG', count: null }
+      : { key: 'ADD_PRODUCT_TO_BAG_COUNT', count: card.cartQty };
+  }
+
+  /** A new search: the placeholders show until the first page of this term is in. */
+  private openSearch(): void {
+    this.searchService.itemData = null;
+    this.searchService.currentPage = 1;
+    this.searchService.maxPage = null;
+    this.completeWaitingTriggers();
+    this.loadSearchResult();
+  }
+
+  private pageArrived({ page, answer }: PageArrival): void {
+    this.pageUnderWay.set(false);
+    const service = this.searchService;
+    if (answer === null) {
+      // Told by the error handler. A later page keeps what is shown, and the next scroll asks
+      // for the same page again; a first page that failed leaves nothing to show.
+      if (page === 1) service.itemData = [];
+      else service.currentPage = page - 1;
+    } else {
+      const quantities = bagQuantities(this.bagService.cartItems);
+      const items = answer.items.map((item) => {
+        const qty = item.sku === undefined ? undefined : quantities.get(item.sku);
+        return qty === undefined ? item : { ...item, cart_qty: qty };
+      });
+      const shown = service.itemData;
+      service.itemData = shown && shown.length > 0 ? [...shown, ...items] : items;
+      service.maxPage = Math.ceil(countOf(answer.total_count) / SystemConstants.PAGE_LIMIT);
+    }
+    this.completeWaitingTriggers();
+  }
+
+  private completeWaitingTriggers(): void {
+    for (const trigger of this.waitingTriggers.splice(0)) void trigger.complete();
+  }
+
+  /**
+   * The card counts the units just added: a new product in a new list, since the list is shared
+   * state. A product no longer listed (a new search meanwhile) changes nothing.
+   */
+  private countAdded(product: SearchProductRecord, quantity: number): void {
+    const shown = this.searchService.itemData;
+    if (!shown?.includes(product)) return;
+    const counted = { ...product, cart_qty: quantity + (asAmount(product.cart_qty) ?? 0) };
+    this.searchService.itemData = shown.map((item) => (item === product ? counted : item));
+  }
+}
