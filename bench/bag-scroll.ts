@@ -3,13 +3,24 @@
 // own start-up is not counted; then the bag icon is tapped, the page opens with its lines and
 // totals, and its content is scrolled to the end and back. Prints, per run, the time until the
 // lines and the summary show and the long tasks (over 50 ms) seen meanwhile, opening and
-// scrolling apart; fails when the runs' longest tasks reach over 100 ms (their median).
-// Run: npx tsx bench/bag-scroll.ts   (BENCH_RUNS; BENCH_APP_DIST to reuse an e2e build)
+// scrolling apart; fails (exit code 1) on any task over 100 ms in any run, and names each.
+// The shop is seeded over its own throwaway certificate, which the seeding requests trust alone.
+// Run: npx tsx bench/bag-scroll.ts   (BENCH_RUNS; BENCH_APP_DIST to reuse an e2e build;
+// BENCH_TRACE=<file.json> to write a Chromium trace of the first run's tap and scroll, for
+// the Performance panel of DevTools)
 import { chromium, type Browser } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { TEST_CUSTOMER_EMAIL } from '../local-shop/src/seed-customers';
 import { loadSeed } from '../local-shop/src/state';
-import { appBuild, installedChromium, median, root, serve, trusting } from './support';
+import {
+  appBuild,
+  installedChromium,
+  root,
+  serve,
+  shopRequest,
+  trusting,
+  type ServedBuild,
+} from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const LINES = 20;
@@ -34,47 +45,43 @@ function bagLines(): { sku: string; qty: number }[] {
   return lines;
 }
 
-async function call(base: string, path: string, body: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: 'Bearer ' + token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 /** A fresh shop state with the customer's cart of 20 lines; answers the customer's token. */
-async function seed(base: string): Promise<string> {
-  await call(base, '/__control/reset', {});
-  const { token } = (await call(base, '/__control/sign-in', {
+async function seed(shop: ServedBuild): Promise<string> {
+  await shopRequest(shop, 'POST', '/__control/reset', {});
+  const { token } = (await shopRequest(shop, 'POST', '/__control/sign-in', {
     email: TEST_CUSTOMER_EMAIL,
   })) as { token: string };
+  const signedIn = { Authorization: 'Bearer ' + token };
   const rest = '/rest/en_US/V1';
-  const cartId = await call(base, rest + '/carts/mine', {}, token);
+  const cartId = await shopRequest(shop, 'POST', rest + '/carts/mine', {}, signedIn);
   for (const line of bagLines()) {
-    await call(
-      base,
+    await shopRequest(
+      shop,
+      'POST',
       rest + '/carts/mine/items',
       { cartItem: { ...line, quote_id: cartId } },
-      token,
+      signedIn,
     );
   }
   return token;
 }
 
+interface LongTask {
+  /** Milliseconds after the tap. */
+  start: number;
+  duration: number;
+}
+
 interface RunFigures {
   openMs: number;
   /** Long tasks from the tap until the lines and the summary show, then while scrolling. */
-  opening: number[];
-  scrolling: number[];
+  opening: LongTask[];
+  scrolling: LongTask[];
 }
 
-async function run(browser: Browser, base: string): Promise<RunFigures> {
-  const token = await seed(base);
+async function run(browser: Browser, shop: ServedBuild, tracePath?: string): Promise<RunFigures> {
+  const token = await seed(shop);
+  const base = shop.url;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -104,6 +111,22 @@ async function run(browser: Browser, base: string): Promise<RunFigures> {
     // position, and the page is asked for its lines only now and then.
     const target = await bag.boundingBox();
     if (!target) throw new Error('The bag icon is not laid out');
+    if (tracePath) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        // What the Performance panel records: tasks, frames, and the JavaScript profile.
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+        ],
+      });
+    }
     const started = await page.evaluate(() => performance.now());
     await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
     const shown = await page.waitForFunction(
@@ -131,13 +154,16 @@ async function run(browser: Browser, base: string): Promise<RunFigures> {
       }
     });
     await page.waitForTimeout(300);
+    if (tracePath) await browser.stopTracing();
 
     const tasks = await page.evaluate(
       () =>
         (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
     );
     const during = (from: number, to: number) =>
-      tasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration);
+      tasks
+        .filter((task) => task.start >= from && task.start < to)
+        .map((task) => ({ start: task.start - started, duration: task.duration }));
     return {
       openMs: opened - started,
       opening: during(started, opened),
@@ -150,7 +176,6 @@ async function run(browser: Browser, base: string): Promise<RunFigures> {
 
 async function main(): Promise<void> {
   const shop = await serve(build());
-  const base = shop.url;
   let browser: Browser | undefined;
   const runs: RunFigures[] = [];
   try {
@@ -160,35 +185,43 @@ async function main(): Promise<void> {
       headless: true,
       args: trusting(shop),
     });
-    for (let index = 0; index < RUNS; index++) runs.push(await run(browser, base));
+    const tracePath = process.env['BENCH_TRACE'];
+    for (let index = 0; index < RUNS; index++) {
+      runs.push(await run(browser, shop, index === 0 ? tracePath : undefined));
+    }
   } finally {
     await browser?.close();
     await shop.close();
   }
 
   console.log(`bag page, ${LINES} lines, 390x844, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
-  const list = (tasks: number[]) =>
-    tasks.map((duration) => duration.toFixed(0)).join(' ') || 'none';
+  const list = (tasks: LongTask[]) =>
+    tasks.map((task) => task.duration.toFixed(0)).join(' ') || 'none';
   for (const [index, figures] of runs.entries()) {
     console.log(
       `run ${index + 1}  open ${figures.openMs.toFixed(0).padStart(5)} ms` +
         `   long tasks (ms) opening: ${list(figures.opening)}; scrolling: ${list(figures.scrolling)}`,
     );
   }
-  // A run's longest task; the median over the runs keeps one run that another process on the
-  // machine slowed down from deciding alone.
-  const longestPerRun = runs.map((figures) =>
-    Math.max(0, ...figures.opening, ...figures.scrolling),
+  const over = runs.flatMap((figures, index) =>
+    (['opening', 'scrolling'] as const).flatMap((phase) =>
+      figures[phase]
+        .filter((task) => task.duration > LIMIT_MS)
+        .map((task) => ({ run: index + 1, phase, ...task })),
+    ),
   );
-  const typical = median(longestPerRun);
-  console.log(
-    `longest task per run (ms): ${list(longestPerRun)}; median ${typical.toFixed(0)} ` +
-      `(limit ${LIMIT_MS})`,
-  );
-  if (typical > LIMIT_MS) {
-    console.error(`Tasks of ${typical.toFixed(0)} ms block the bag page.`);
-    process.exitCode = 1;
+  if (over.length === 0) {
+    console.log(`no task over ${LIMIT_MS} ms`);
+    return;
   }
+  console.error(`${over.length} tasks over ${LIMIT_MS} ms block the bag page:`);
+  for (const task of over) {
+    console.error(
+      `  run ${task.run} ${task.phase.padEnd(9)} ${task.duration.toFixed(0).padStart(5)} ms, ` +
+        `from ${task.start.toFixed(0)} ms after the tap`,
+    );
+  }
+  process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

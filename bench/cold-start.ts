@@ -1,49 +1,39 @@
-// Cold start of the app against the toolkit's blank starter, what a team would start from
-// (bench/baseline), built with the same toolchain: headless Chromium at 390x844 with 4x CPU
-// throttling, from navigation until the start page has painted its content (the home page: its
-// first banner and its product tabs), in fresh browser contexts, measured in turn within one run:
-// a returning guest's start (the home page) and a first start with nothing stored (the language
-// page). Prints the medians, the home page's largest contentful paint, and each start's ratio to
-// the baseline; fails when one is above 1.6. The CPU slowdown applies to the page's main thread
-// only: work that runs on background threads, such as the compile of the hinted start-up code,
-// costs less here than on a phone whose every core is slow. So the run also times the starter
-// with the same compile hint and prints that ratio beside the others, for comparison only.
+// Cold start of the app against the toolkit team's blank starter (bench/baseline: zoneless, one
+// lazy page), built by the same build with the same post-build steps as the app, V8's compile hint
+// and the start-page preload included, so that the ratio compares like with like. Headless
+// Chromium at 390x844 with 4x CPU throttling, from navigation until the start page has painted
+// its content (the home page: its first banner and its product tabs), in fresh browser contexts,
+// measured in turn within one run: a returning guest's start (the home page), a first start with
+// nothing stored (the language page) and the starter's start. Prints the medians, the home page's
+// largest contentful paint, and each of the app's starts against the starter's; fails when one
+// is above 1.5 times it. The CPU slowdown applies to the page's main thread only: work on
+// background threads, such as the compile of the hinted start-up code, costs less here than on
+// a phone whose every core is slow, for the starter and the app alike.
 // Run: npx tsx bench/cold-start.ts   (BENCH_RUNS, BENCH_APP_DIST, BENCH_BASELINE_DIST to reuse builds)
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { appBuild, BUILD_ENV, installedChromium, median, root, serve, trusting } from './support';
+import {
+  appBuild,
+  baselineBuild,
+  installedChromium,
+  median,
+  root,
+  serve,
+  trusting,
+} from './support';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
-const MAX_RATIO = 1.6;
+const MAX_RATIO = 1.5;
 const CPU_SLOWDOWN = 4;
 /** Later pictures may still become the largest paint: the count waits this long after the start. */
 const LCP_SETTLE_MS = 3000;
-
-/** A copy of the baseline's build with its start-up code marked as the app's builds mark theirs. */
-async function hintedCopy(baseline: string): Promise<string> {
-  const { closure, entryScripts, markForEagerCompile } =
-    await import('../scripts/start-page-preload.mjs');
-  const copy = join(root, 'dist/bench/baseline-hinted/browser');
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(baseline, copy, { recursive: true });
-  const entries = entryScripts(readFileSync(join(copy, 'index.html'), 'utf8'));
-  markForEagerCompile(copy, closure(copy, entries));
-  return copy;
-}
 
 function build(): { app: string; baseline: string } {
   const app = resolve(process.env['BENCH_APP_DIST'] ?? join(root, 'dist/bench/app'));
   const baseline = resolve(process.env['BENCH_BASELINE_DIST'] ?? join(root, 'dist/bench/baseline'));
   // The browser-test build: it holds stand-ins for start pages that are not built yet.
   if (!process.env['BENCH_APP_DIST']) appBuild('e2e', app);
-  if (!process.env['BENCH_BASELINE_DIST']) {
-    execSync(`npx ng build --output-path ${baseline}`, {
-      cwd: join(root, 'bench/baseline'),
-      env: BUILD_ENV,
-    });
-  }
+  if (!process.env['BENCH_BASELINE_DIST']) baselineBuild(baseline);
   return { app: join(app, 'browser'), baseline: join(baseline, 'browser') };
 }
 
@@ -130,15 +120,9 @@ async function coldStart(
 
 async function main(): Promise<void> {
   const dirs = build();
-  const hintedBaselineDir = await hintedCopy(dirs.baseline);
   // A returning guest who skipped sign-in: the root guard leads straight to the home page.
   const returningGuest = { preferred_language: 'en_US', 'skip-auth': 'true' };
-  const times = {
-    app: [] as number[],
-    firstStart: [] as number[],
-    baseline: [] as number[],
-    hintedBaseline: [] as number[],
-  };
+  const times = { app: [] as number[], firstStart: [] as number[], baseline: [] as number[] };
   const homeLcp: number[] = [];
   const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
@@ -147,13 +131,11 @@ async function main(): Promise<void> {
     servers.push(app);
     const baseline = await serve(dirs.baseline);
     servers.push(baseline);
-    const hintedBaseline = await serve(hintedBaselineDir);
-    servers.push(hintedBaseline);
     // With none installed, Playwright's own.
     const launched = await chromium.launch({
       executablePath: installedChromium(),
       headless: true,
-      args: trusting(app, baseline, hintedBaseline),
+      args: trusting(app, baseline),
     });
     browser = launched;
     const starts = {
@@ -165,7 +147,6 @@ async function main(): Promise<void> {
       // Nothing stored: the language page.
       firstStart: async () => (await coldStart(launched, app.url + '/', {})).painted,
       baseline: async () => (await coldStart(launched, baseline.url + '/', {})).painted,
-      hintedBaseline: async () => (await coldStart(launched, hintedBaseline.url + '/', {})).painted,
     };
     const names = Object.keys(starts) as (keyof typeof starts)[];
     for (let run = 0; run < RUNS; run++) {
@@ -184,8 +165,7 @@ async function main(): Promise<void> {
   console.log(`cold start, ${RUNS} fresh contexts each, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
   console.log(row('home', times.app, median(times.app)));
   console.log(row('first start', times.firstStart, median(times.firstStart)));
-  console.log(row('baseline', times.baseline, baselineMedian));
-  console.log(row('hinted start', times.hintedBaseline, median(times.hintedBaseline)));
+  console.log(row('starter', times.baseline, baselineMedian));
   console.log(row('home LCP', homeLcp, median(homeLcp)));
   for (const [label, list] of [
     ['home', times.app],
@@ -194,13 +174,10 @@ async function main(): Promise<void> {
     const ratio = median(list) / baselineMedian;
     console.log(`ratio ${label.padEnd(11)} ${ratio.toFixed(2)} (limit ${MAX_RATIO})`);
     if (ratio > MAX_RATIO) {
-      console.error(`The app's ${label} is ${ratio.toFixed(2)} times slower than the baseline.`);
+      console.error(`The app's ${label} is ${ratio.toFixed(2)} times the starter's.`);
       process.exitCode = 1;
     }
   }
-  // For comparison only: the limit applies to the starter as a team gets it.
-  const hintedRatio = median(times.app) / median(times.hintedBaseline);
-  console.log(`ratio home to the starter with the compile hint ${hintedRatio.toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

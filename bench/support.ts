@@ -3,8 +3,10 @@
 // Chromium from here too.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage, type RequestOptions } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 // Not import.meta: the browser tests' configuration loads this module as CommonJS.
 export const root = join(__dirname, '..');
@@ -49,10 +51,28 @@ export function appBuild(configuration: 'e2e' | 'local', outputPath: string): st
   return browserDir;
 }
 
+/**
+ * Builds the cold-start baseline (bench/baseline) into `outputPath` with the app's build and
+ * post-build steps, its home page as its one start page; answers its browser folder.
+ */
+export function baselineBuild(outputPath: string): string {
+  // The baseline builds in its own folder: the path must not depend on it.
+  const output = resolve(root, outputPath);
+  const browserDir = join(output, 'browser');
+  execSync(`npx ng build --output-path ${output}`, {
+    cwd: join(root, 'bench/baseline'),
+    env: BUILD_ENV,
+  });
+  execSync(`node scripts/start-page-preload.mjs ${browserDir} HomePage`, { cwd: root });
+  return browserDir;
+}
+
 export interface ServedBuild {
   url: string;
   /** The public key hash of its certificate, over TLS: see `trusting`. */
   spki?: string;
+  /** Its certificate (PEM), over TLS: what `shopRequest` trusts. */
+  certificate?: string;
   close: () => Promise<void>;
 }
 
@@ -77,8 +97,56 @@ export async function serve(
   return {
     url: `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`,
     spki: certificate?.spki,
+    certificate: certificate?.cert,
     close: () => shop.close(),
   };
+}
+
+/**
+ * A JSON request from this process to a served shop; over TLS it trusts that shop's throwaway
+ * certificate as its one authority, so certificate checks stay on and nothing else is trusted.
+ * Answers the parsed answer; fails on a status other than 2xx.
+ */
+export function shopRequest(
+  shop: ServedBuild,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const url = new URL(path, shop.url);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const options: RequestOptions = {
+    method,
+    headers: {
+      ...headers,
+      ...(payload === undefined
+        ? {}
+        : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+    },
+    timeout: 30_000,
+  };
+  return new Promise((resolve, reject) => {
+    const done = (answer: IncomingMessage) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = answer.statusCode ?? 0;
+        if (status < 200 || status >= 300)
+          reject(new Error(`${method} ${path}: ${status} ${text}`));
+        else resolve(text === '' ? undefined : JSON.parse(text));
+      });
+      answer.on('error', reject);
+    };
+    const call =
+      url.protocol === 'https:'
+        ? httpsRequest(url, { ...options, ca: shop.certificate }, done)
+        : httpRequest(url, options, done);
+    call.on('timeout', () => call.destroy(new Error(`${method} ${path}: no answer`)));
+    call.on('error', reject);
+    call.end(payload);
+  });
 }
 
 /** The Chromium flags that make it trust these shops' certificates, and no other. */

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { settled } from './support/audit';
 import { expect, test } from './support/fixtures';
-import { sideMenu, toast } from './support/shell';
+import { sideMenu, toast, toasts } from './support/shell';
 import {
   expireHumanCheck,
   failHumanCheck,
@@ -88,6 +88,57 @@ async function customerCartLines(request: APIRequestContext, token: string) {
 
 /** The field of a form by its label, in the page shown. */
 const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
+
+/** A refusal (422) that carries no message of the shop's own, in each form a shop may send it. */
+const REFUSALS_WITHOUT_MESSAGE: [string, unknown][] = [
+  ['an empty object', {}],
+  ['an empty text', ''],
+  ['no body', undefined],
+];
+
+/** Each message-less refusal of `path` shows the general error, and the button works again. */
+async function refuseWithoutMessage(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  submit: Locator,
+): Promise<void> {
+  for (const [name, body] of REFUSALS_WITHOUT_MESSAGE) {
+    await injectFault(request, { path, status: 422, body });
+    await submit.click();
+    await expect(toast(page), name).toHaveText(en['GENERIC_ERROR']);
+    // The same text again only shows once the first has gone.
+    await expect(toasts(page)).toHaveCount(0);
+  }
+}
+
+/**
+ * The page of the stand-in build that a success leads to cannot be opened, as a page the route
+ * table does not hold: its code never arrives.
+ */
+async function standInPageCannotOpen(page: Page): Promise<void> {
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('app-stand-in')) return route.abort('failed');
+    return route.fulfill({ response, body });
+  });
+}
+
+/** A guest sent from the side menu's order tracking to sign in, which is to lead there after. */
+async function signInForOrderTracking(page: Page): Promise<Locator> {
+  await startWith(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-side-menu')).toBeAttached();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await sideMenu(page).getByRole('button', { name: 'Order Tracking' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  return page.locator('app-login');
+}
 
 test.describe('first start', () => {
   test('asks for the language in Indonesian, switches to English at once and lands', async ({
@@ -300,6 +351,57 @@ test.describe('sign-up', () => {
     const kept = await stored(page);
     expect(kept).not.toHaveProperty('x-auth-token');
     expect(kept).not.toHaveProperty('user-data');
+
+    // Back on the sign-up page, its button works again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/signup-form$/);
+    await settled(page);
+    await form.getByRole('button', { name: en['SIGN_UP_FORM_SUBMIT'] }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await requestsTo(request, '/customers')).toHaveLength(2);
+    expect((await stored(page))['x-auth-token']).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+test.describe('sign-up refusals and the way on', () => {
+  test.beforeEach(async ({ page }) => stubHumanCheck(page));
+
+  async function fillSignUp(form: Locator, email: string): Promise<void> {
+    await field(form, en['FIRST_NAME_PLACEHOLDER_REQUIRED']).fill('Dewi');
+    await field(form, en['LAST_NAME_PLACEHOLDER_REQUIRED']).fill('Santoso');
+    await field(form, en['EMAIL_PLACEHOLDER_REQUIRED']).fill(email);
+    await field(form, en['PHONE_PLACEHOLDER_REQUIRED']).fill('6281311122233');
+    await field(form, en['PASSWORD_PLACEHOLDER_REQUIRED']).fill(NEW_PASSWORD);
+    await field(form, en['CONFIRM_PASSWORD_PLACEHOLDER_REQUIRED']).fill(NEW_PASSWORD);
+    await humanCheckBox(form.page()).click();
+  }
+
+  test('a refusal without a message says something went wrong', async ({ page, request }) => {
+    await startWith(page, { preferred_language: 'en_US', 'skip-auth': 'true' }, '/signup-form');
+    const form = page.locator('app-signup-form');
+    await fillSignUp(form, 'wulan@brevolino.test');
+    const submit = form.getByRole('button', { name: en['SIGN_UP_FORM_SUBMIT'] });
+    await refuseWithoutMessage(page, request, '/customers', submit);
+    expect(await stored(page)).not.toHaveProperty('x-auth-token');
+
+    await submit.click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await requestsTo(request, '/customers')).toHaveLength(4);
+  });
+
+  test('a new customer whose wanted page cannot open goes home, signed in', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const login = await signInForOrderTracking(page);
+    await login.getByRole('button', { name: en['REGISTER'] }).click();
+    const form = page.locator('app-signup-form');
+    await fillSignUp(form, 'sari@brevolino.test');
+    await standInPageCannotOpen(page);
+    await form.getByRole('button', { name: en['SIGN_UP_FORM_SUBMIT'] }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect((await stored(page))['x-auth-token']).toMatch(/^[0-9a-f]{64}$/);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -406,6 +508,56 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await requestsTo(request, '/login')).toHaveLength(3);
   });
+});
+
+test.describe('sign-in refusals and the way on', () => {
+  async function openSignIn(page: Page): Promise<Locator> {
+    await startWith(page, { preferred_language: 'en_US' }, '/login');
+    const login = page.locator('app-login');
+    await field(login, en['EMAIL_PLACEHOLDER']).fill(TEST_CUSTOMER_EMAIL);
+    await field(login, en['PASSWORD_PLACEHOLDER']).fill(TEST_CUSTOMER_PASSWORD);
+    return login;
+  }
+
+  test('a refusal without a message says something went wrong', async ({ page, request }) => {
+    const login = await openSignIn(page);
+    const submit = login.getByRole('button', { name: en['SIGN_IN_BTN_TXT'], exact: true });
+    await refuseWithoutMessage(page, request, '/login', submit);
+    expect(await stored(page)).not.toHaveProperty('x-auth-token');
+
+    await submit.click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wanted page that cannot open leads home, signed in', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const login = await signInForOrderTracking(page);
+    await field(login, en['EMAIL_PLACEHOLDER']).fill(TEST_CUSTOMER_EMAIL);
+    await field(login, en['PASSWORD_PLACEHOLDER']).fill(TEST_CUSTOMER_PASSWORD);
+    await standInPageCannotOpen(page);
+    await login.getByRole('button', { name: en['SIGN_IN_BTN_TXT'], exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect((await stored(page))['x-auth-token']).toBeTruthy();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a password reset refused without a message says something went wrong', async ({
+  page,
+  request,
+}) => {
+  await startWith(page, { preferred_language: 'en_US' }, '/reset-password');
+  const reset = page.locator('app-reset-password');
+  await field(reset, en['EMAIL_PLACEHOLDER']).fill(TEST_CUSTOMER_EMAIL);
+  const submit = reset.getByRole('button', { name: en['SUBMIT'] });
+  await refuseWithoutMessage(page, request, '/reset_password_token', submit);
+  await expect(page).toHaveURL(/\/reset-password$/);
+
+  await submit.click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await requestsTo(request, '/login/reset_password_token')).toHaveLength(4);
 });
 
 test('a password reset says what the shop says and returns to the sign-in', async ({

@@ -322,6 +322,27 @@ test.describe('profile page', () => {
     await expect(view.getByLabel('First Name*')).toHaveValue('Ayu');
   });
 
+  test('a profile that cannot be read says so, and is read again', async ({ page, request }) => {
+    await openSignedIn(page, request, '/my-account');
+    await injectFault(request, {
+      path: '/customers/me',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"id":1,"prefix":"Ms","firstn',
+    });
+    await account(page).getByRole('button', { name: 'My Account Settings' }).click();
+    const view = profile(page);
+    await expect(view.getByRole('alert')).toContainText('Your profile could not be loaded.');
+    await expect(toast(page)).toHaveText('Something went wrong, please try again');
+    // Nothing of the unreadable answer was taken: no empty form to save over the profile.
+    await expect(view.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await view.getByRole('button', { name: 'Try again' }).click();
+    await expect(view.getByLabel('Last Name*')).toHaveValue('Santoso');
+    await expect(view.getByText('MEMBER ID: 1')).toBeVisible();
+  });
+
   test('a profile without custom attributes shows an empty phone field', async ({
     page,
     request,

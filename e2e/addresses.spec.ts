@@ -2,9 +2,12 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/shell';
 import { injectFault, OTHER_CUSTOMER_EMAIL, shopRequests } from './support/shop';
+import { openDelivery } from './support/checkout-flow';
+import { customerWithCart } from './support/orders';
 import { choose, doubleTap, openSignedIn, seriousViolations, settled } from './support/signed-in';
 
 const REST = '/rest/en_US/V1';
+const GENERIC = 'Something went wrong, please try again';
 const ADD = '/add-edit-address?type=add&address=null&length=2';
 
 const bookOf = (page: Page) => page.locator('app-address-book');
@@ -313,4 +316,86 @@ test('picks the checkout`s shipping address from the book', async ({ page, reque
   expect((await estimate).postDataJSON()).toMatchObject({
     address: { city: 'Jakarta Selatan', street: ['Jl. Kemang Raya No. 12'], region_id: 553 },
   });
+});
+
+test('DONE closes the book once, however quick the second tap', async ({ page, request }) => {
+  const token = await customerWithCart(request, [{ sku: 'CAP-RISTRETTO-FORTE', qty: 20 }]);
+  await openDelivery(page, token);
+  await settled(page);
+  await page.getByRole('button', { name: 'Change Address' }).click();
+  await expect(page).toHaveURL(/\/address-book\/checkout$/);
+  await settled(page);
+  await bookOf(page).getByRole('radio', { name: /BSD/ }).click();
+  await doubleTap(page.getByRole('button', { name: 'DONE' }));
+  await expect(page).toHaveURL(/\/checkout-delivery$/);
+  await expect(page.locator('app-checkout-delivery app-delivery-address')).toContainText(
+    'Jl. BSD Grand Boulevard Kav. 7, Lantai 3',
+  );
+  // The bag under the delivery step is still under it: one page went, not two.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/checkout-delivery$/);
+  await expect(page.locator('app-bag')).toHaveClass(/ion-page-hidden/);
+});
+
+/** Ways the address list can fail, and what the customer is told for each. */
+const listFailures: [string, Record<string, unknown>, string][] = [
+  [
+    'is refused',
+    { status: 422, body: { message: 'The address book is closed.' } },
+    'The address book is closed.',
+  ],
+  ['is refused without a message', { status: 422, body: '' }, GENERIC],
+  [
+    'comes cut short',
+    { status: 200, contentType: 'application/json', body: '{"addresses":[{"id":1,"firstn' },
+    GENERIC,
+  ],
+];
+
+for (const [name, fault, told] of listFailures) {
+  test(`a list that ${name} says so, and is asked for again`, async ({ page, request }) => {
+    await injectFault(request, { path: '/customer/getAddress', ...fault });
+    await openSignedIn(page, request, '/address-book/default');
+    const book = bookOf(page);
+    await expect(book.getByRole('alert')).toContainText('Your addresses could not be loaded.');
+    await expect(toast(page)).toHaveText(told);
+    await expect(cardsOf(page)).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await book.getByRole('button', { name: 'Try again' }).click();
+    await expect(cardsOf(page)).toHaveCount(2);
+    await expect(book.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('a removal refused without a message says so and keeps the address', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, '/address-book/default');
+  await expect(cardsOf(page)).toHaveCount(2);
+  await injectFault(request, { path: '/customer/address/delete', status: 422, body: {} });
+  await cardsOf(page).filter({ hasText: 'BSD' }).getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(toast(page)).toHaveText(GENERIC);
+  await expect(cardsOf(page)).toHaveCount(2);
+  expect(await callsTo(request, '/customer/getAddress')).toHaveLength(1);
+});
+
+test('a province list that fails says so, and is asked for again', async ({ page, request }) => {
+  await injectFault(request, {
+    path: '/customer/getProvince',
+    status: 200,
+    contentType: 'application/json',
+    body: '{"provinces":[{"region_id":5',
+  });
+  await openSignedIn(page, request, ADD);
+  const form = formOf(page);
+  await expect(form.getByRole('alert')).toContainText(
+    'The provinces for your address could not be loaded.',
+  );
+  await expect(toast(page)).toHaveText(GENERIC);
+  await form.getByRole('button', { name: 'Try again' }).click();
+  await choose(form, 'Province', 'Jawa Barat');
+  await expect(shown(form, 'City*', 'Bandung')).toBeVisible();
 });

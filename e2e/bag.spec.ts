@@ -10,6 +10,7 @@ import {
   shopRequests,
 } from './support/shop';
 import { startWith } from './support/storage';
+import { bagIcon } from './support/checkout-flow';
 
 // Sold by the sleeve of 10, at IDR 8.900 a capsule.
 const CAPSULE = { sku: 'CAP-RISTRETTO-FORTE', name: 'Ristretto Forte', price: 8900 };
@@ -189,13 +190,14 @@ test.describe('bag page', () => {
     await settled(page);
     await expect(toasts(page)).toHaveCount(0);
 
-    // The shop's own reason shows, and the field says the code did not apply.
+    // The shop's own reason shows, in one place: no second message under the field.
     await field.fill('BESAR100');
     await apply.click();
     await expect(toast(page)).toHaveText(
       'The coupon code "BESAR100" applies to orders from IDR 750.000 only.',
     );
-    await expect(page.getByText('Invalid promo code')).toBeVisible();
+    await expect(page.getByText('Invalid promo code')).toHaveCount(0);
+    await expect(page.getByText('Promo code applied successfully.')).toHaveCount(0);
 
     await field.fill('BREVO10');
     await expect(page.getByText('Invalid promo code')).toHaveCount(0);
@@ -387,6 +389,140 @@ test.describe('bag page', () => {
       path: test.info().outputPath('badge.png'),
       clip: { x: 250, y: 0, width: 140, height: 60 },
     });
+  });
+});
+
+test.describe('bag page failures', () => {
+  /** The bag opened from the home page, once the start-up's own bag reads are over. */
+  async function openBagFromHome(page: Page, token: string): Promise<void> {
+    await startSignedIn(page, token, '/home');
+    await expect(bagIcon(page)).toHaveAccessibleName('Shopping bag, 10 items');
+    await page.waitForLoadState('networkidle');
+    await settled(page);
+  }
+
+  for (const [name, fault] of [
+    ['refused', { status: 500, body: { message: 'The bag is resting.' } }],
+    [
+      'answered cut short',
+      { status: 200, body: '[{"item_id":1,"sku":"CAP', contentType: 'application/json' },
+    ],
+  ] as const) {
+    test(`a first load ${name} says so and offers a retry, never an empty bag`, async ({
+      page,
+      request,
+    }) => {
+      const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+      await openBagFromHome(page, token);
+      await injectFault(request, { path: '/carts/mine/items', ...fault });
+      await bagIcon(page).click();
+
+      await expect(page.getByText('Your bag could not be loaded.')).toBeVisible();
+      await expect(page.getByText('Your Shopping bag is empty')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Proceed to Checkout' })).toHaveCount(0);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('bag-failed.png') });
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(line(page, CAPSULE.name)).toBeVisible();
+      await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 89.000');
+    });
+  }
+
+  test('failed totals say so, and Proceed to Checkout says why it waits', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+    await openBagFromHome(page, token);
+    await injectFault(request, { path: '/carts/mine/totals', status: 502, body: '' });
+    await bagIcon(page).click();
+
+    await expect(line(page, CAPSULE.name)).toBeVisible();
+    await expect(page.getByText('The price summary could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Price Summary' })).toHaveCount(0);
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('bag-totals-failed.png') });
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await expect(toast(page)).toHaveText('The price summary could not be loaded.');
+    await expect(page).toHaveURL(/\/bag$/);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 89.000');
+    await settled(page);
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+  });
+
+  test('gives the promo field back when the shop drops the code', async ({ page, request }) => {
+    const token = await customerWithCart(request, [
+      { sku: CAPSULE.sku, qty: 10 },
+      { sku: MACHINE.sku, qty: 1, color: MACHINE.red },
+    ]);
+    await openBag(page, token);
+    const field = page.getByRole('textbox', { name: 'Enter a promo code' });
+    await field.fill('BESAR100');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('.applied-code')).toContainText('BESAR100');
+    await settled(page);
+
+    // Without the machine the bag falls below the code's minimum, and the shop lets it go.
+    await line(page, MACHINE.name)
+      .getByRole('button', { name: `Remove ${MACHINE.name}` })
+      .click();
+    await alertBox(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(line(page, MACHINE.name)).toHaveCount(0);
+    await expect(summaryValue(page, 'Item discount')).toHaveText('IDR 0');
+    await expect(page.getByText('Promo code applied successfully.')).toHaveCount(0);
+    await expect(page.locator('.applied-code')).toHaveCount(0);
+    await expect(field).toHaveValue('');
+    await settled(page);
+
+    await field.fill('BREVO10');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('.applied-code')).toContainText('BREVO10');
+    await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 80.100');
+  });
+
+  test('tells a quantity change the shop refused with a 422', async ({ page, request }) => {
+    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+    await openBag(page, token);
+    await injectFault(request, {
+      path: '/carts/mine/items/',
+      status: 422,
+      body: { message: 'Only 10 capsules of this coffee are left.' },
+    });
+    await quantity(page, CAPSULE.name).fill('20');
+    await line(page, CAPSULE.name).getByRole('button', { name: 'Update' }).click();
+    await expect(toast(page)).toHaveText('Only 10 capsules of this coffee are left.');
+    await expect(quantity(page, CAPSULE.name)).toHaveValue('10');
+  });
+
+  test('a quantity change whose answer is lost shows what the shop holds, and asks to check', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [{ sku: CAPSULE.sku, qty: 10 }]);
+    await openBag(page, token);
+    await page.route('**/carts/mine/items/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      // The shop takes the change, but its answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await quantity(page, CAPSULE.name).fill('30');
+    await line(page, CAPSULE.name).getByRole('button', { name: 'Update' }).click();
+
+    await expect(toast(page)).toHaveText(
+      'We could not confirm your change. Please check your bag before trying again.',
+    );
+    await expect(quantity(page, CAPSULE.name)).toHaveValue('30');
+    await expect(summaryValue(page, 'Total Amount')).toHaveText('IDR 267.000');
+    // One message, and never the invitation to try again.
+    await expect(toasts(page)).toHaveCount(1);
+    expect(await quantityChanges(page, request)).toEqual([30]);
   });
 });
 

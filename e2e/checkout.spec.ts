@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/shell';
+import { toast, toasts } from './support/shell';
 import { seriousViolations, settled } from './support/audit';
 import {
   bagIcon,
@@ -10,7 +10,7 @@ import {
   openReview,
   placeOrder,
 } from './support/checkout-flow';
-import { customerWithCart, shopOrders, startSignedIn } from './support/orders';
+import { customerWithCart, rest, shopOrders, startSignedIn } from './support/orders';
 import { choose } from './support/signed-in';
 import { OTHER_CUSTOMER_EMAIL, injectFault, shopRequests, type ShopRequest } from './support/shop';
 
@@ -216,10 +216,21 @@ test.describe('checkout', () => {
     await expect(toast(page)).toHaveText('Shipping is unavailable right now.');
     await settled(page);
     await expect(page.getByRole('radio')).toHaveCount(0);
+    // The section says the methods failed, and the button says why it does not go on.
+    await expect(page.getByText('The delivery methods could not be loaded.')).toBeVisible();
     await page.getByRole('button', { name: 'Select Payment' }).click();
+    await expect(
+      toast(page).filter({ hasText: 'The delivery methods could not be loaded.' }),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/checkout-delivery$/);
     expect(sent(await shopRequests(request), '/carts/mine/shipping-information')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+    await settled(page);
+    await page.getByRole('button', { name: 'Select Payment' }).click();
+    await expect(page).toHaveURL(/\/checkout-payment$/);
   });
 
   test('Review Order waits for this visit and a method the shop offers now', async ({
@@ -334,7 +345,8 @@ test.describe('checkout', () => {
     const [information] = sent(requests, '/carts/mine/shipping-information');
     expect(information.body).toMatchObject({
       addressInformation: {
-        shipping_address: { city: 'Tangerang Selatan', same_as_billing: 1 },
+        // Delivered elsewhere than billed: not the same address.
+        shipping_address: { city: 'Tangerang Selatan', same_as_billing: 0 },
         billing_address: { city: 'Jakarta Selatan' },
       },
     });
@@ -385,6 +397,259 @@ test.describe('checkout', () => {
       },
     });
   });
+});
+
+test.describe('checkout failures', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const CUT_SHORT = { status: 200, contentType: 'application/json' } as const;
+
+  test('an estimate cut short is a failure with its retry, never a list without methods', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await injectFault(request, {
+      path: '/estimate-shipping-methods',
+      ...CUT_SHORT,
+      body: '[{"carrier_code":"brevolino","method_',
+    });
+    await openDelivery(page, token);
+    await expect(page.getByText('The delivery methods could not be loaded.')).toBeVisible();
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('delivery-failed.png') });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+  });
+
+  test('an address the shop delivers nowhere says so, and Select Payment says why', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await injectFault(request, { path: '/estimate-shipping-methods', status: 200, body: [] });
+    await openDelivery(page, token);
+    await expect(page.getByText('No delivery method is available for this address.')).toBeVisible();
+    await settled(page);
+    await page.getByRole('button', { name: 'Select Payment' }).click();
+    await expect(toast(page)).toHaveText('No delivery method is available for this address.');
+    await expect(page).toHaveURL(/\/checkout-delivery$/);
+    expect(sent(await shopRequests(request), '/carts/mine/shipping-information')).toEqual([]);
+  });
+
+  for (const [name, fault, told] of [
+    [
+      'cut short',
+      { ...CUT_SHORT, body: '{"payment_methods":[{"code":"bcava"' },
+      'Something went wrong, please try again',
+    ],
+    [
+      'refused with a 422',
+      { status: 422, body: { message: 'The address is missing a district.' } },
+      'The address is missing a district.',
+    ],
+  ] as const) {
+    test(`a shipping information ${name} keeps the delivery step and says so`, async ({
+      page,
+      request,
+    }) => {
+      const token = await customerWithCart(request, [CAPSULE]);
+      await openDelivery(page, token);
+      await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+      await settled(page);
+      await injectFault(request, { path: '/carts/mine/shipping-information', ...fault });
+      await page.getByRole('button', { name: 'Select Payment' }).click();
+      await expect(toast(page)).toHaveText(told);
+      await expect(page).toHaveURL(/\/checkout-delivery$/);
+      await settled(page);
+      await page.getByRole('button', { name: 'Select Payment' }).click();
+      await expect(page).toHaveURL(/\/checkout-payment$/);
+    });
+  }
+
+  test('a payment step whose totals fail says so, and goes on after its retry', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await openDelivery(page, token);
+    await expect(page.getByRole('radio', { name: /^Standard Delivery/ })).toBeChecked();
+    await settled(page);
+    await injectFault(request, { path: '/carts/mine/totals', ...CUT_SHORT, body: '{"items_qty' });
+    await page.getByRole('button', { name: 'Select Payment' }).click();
+    await expect(page).toHaveURL(/\/checkout-payment$/);
+    const failed = 'Your order total and the payment methods could not be loaded.';
+    await expect(page.getByText(failed)).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('payment-failed.png') });
+    await page.getByRole('button', { name: 'Review Order' }).click();
+    await expect(toast(page)).toHaveText(failed);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(summaryValue(page, 'checkout-payment', 'Total Price')).toHaveText('IDR 203.000');
+    await page.getByRole('radio', { name: 'OVO', exact: true }).check();
+    await settled(page);
+    await page.getByRole('button', { name: 'Review Order' }).click();
+    await expect(page).toHaveURL(/\/checkout-review$/);
+  });
+
+  test('the payment and review summaries show the discount, adding up to the total', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await rest(request, 'PUT', '/carts/mine/coupons/BREVO10', { token, body: {} });
+    await openReview(page, token, 'BCA Virtual Account (Sprint)');
+    const rows = [
+      ['Total item price', 'IDR 178.000'],
+      ['Item discount', 'IDR -17.800'],
+      ['Shipping', 'IDR 25.000'],
+      ['Total Price', 'IDR 185.200'],
+    ];
+    for (const [label, value] of rows) {
+      await expect(summaryValue(page, 'checkout-review', label)).toHaveText(value);
+    }
+    await page.screenshot({ path: test.info().outputPath('review-discount.png'), fullPage: true });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/checkout-payment$/);
+    for (const [label, value] of rows) {
+      await expect(summaryValue(page, 'checkout-payment', label)).toHaveText(value);
+    }
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('an order refused with a 422 says why and can be placed again', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await openReview(page, token, 'BCA Virtual Account (Sprint)');
+    await injectFault(request, {
+      path: '/placeOrder',
+      status: 422,
+      body: { message: 'The bank transfer is closed for today.' },
+    });
+    await placeOrder(page);
+    await expect(toast(page)).toHaveText('The bank transfer is closed for today.');
+    await expect(page).toHaveURL(/\/checkout-review$/);
+    expect(await shopOrders(request)).toEqual([]);
+  });
+
+  test('an order whose answer is lost asks to check the orders, never to try again', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await openReview(page, token, 'BCA Virtual Account (Sprint)');
+    await page.route('**/placeOrder', async (route) => {
+      // The shop places the order, but its answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await placeOrder(page);
+    await expect(toast(page)).toHaveText(
+      'We could not confirm your order. Please check your order history before placing it again.',
+    );
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/checkout-review$/);
+    expect(await shopOrders(request)).toHaveLength(1);
+  });
+
+  test('an order answered after the review has gone opens nothing', async ({ page, request }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await openReview(page, token, 'BCA Virtual Account (Sprint)');
+    await injectFault(request, { path: '/placeOrder', delayMs: 2000 });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/placeOrder'));
+    await placeOrder(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/checkout-payment$/);
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/checkout-payment$/);
+    await expect(page.getByRole('heading', { name: 'Thank you' })).toHaveCount(0);
+  });
+});
+
+test.describe('payment result', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('opened by hand, with no order placed, confirms nothing and posts nothing', async ({
+    page,
+    request,
+  }) => {
+    const token = await customerWithCart(request, [CAPSULE]);
+    await startSignedIn(page, token, '/checkout-thankyou?paymentType=ovo&paymentStatus=success');
+    await expect(page.getByRole('heading', { name: 'Transaction Failed' })).toBeVisible();
+    await expect(page.getByText('Your order has been confirmed')).toHaveCount(0);
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(sent(await shopRequests(request), '/fcm/sendNotification')).toEqual([]);
+  });
+
+  for (const [name, account, shown] of [
+    ['sent as a number shows its digits', 8860800000000101, '8860800000000101'],
+    ['missing says it could not be shown', '', null],
+  ] as const) {
+    test(`a virtual account number ${name}`, async ({ page, request }) => {
+      const token = await customerWithCart(request, [CAPSULE]);
+      await openReview(page, token, 'BCA Virtual Account (Sprint)');
+      await page.route('**/placeOrder', async (route) => {
+        const response = await route.fetch();
+        const [order] = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({ response, json: [{ ...order, customerAccount: account }] });
+      });
+      await placeOrder(page);
+      await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+      const copy = page.getByRole('button', { name: 'Copy the account number' });
+      if (shown === null) {
+        await expect(
+          page.getByText('Your virtual account number could not be shown.', { exact: false }),
+        ).toBeVisible();
+        await expect(page.getByTestId('virtual-account-number')).toHaveCount(0);
+        await expect(copy).toHaveCount(0);
+        await expect(page.getByText('Order ID - 000000101')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath('result-no-account.png') });
+      } else {
+        await expect(page.getByText('Your BCA Virtual Account Number is')).toBeVisible();
+        await expect(page.getByTestId('virtual-account-number')).toHaveText(shown);
+        await copy.click();
+        await expect(toast(page)).toHaveText('Copied');
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+      }
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  for (const [name, status] of [
+    ['a failing order notification stays quiet', 500],
+    ['a refused sign-in on the notification keeps the customer on the result', 401],
+  ] as const) {
+    test(`${name}`, async ({ page, request }) => {
+      const token = await customerWithCart(request, [CAPSULE]);
+      await openReview(page, token, 'BCA Virtual Account (Sprint)');
+      await injectFault(request, {
+        path: '/fcm/sendNotification',
+        status,
+        body: { message: 'The notification service is down.' },
+      });
+      const notified = page.waitForResponse((response) =>
+        response.url().endsWith('/fcm/sendNotification'),
+      );
+      await placeOrder(page);
+      await notified;
+      await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(toasts(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/checkout-thankyou\?/);
+      await expect(page.getByTestId('virtual-account-number')).toHaveText('8860800000000101');
+      const stored = await page.evaluate(() => localStorage.getItem('x-auth-token'));
+      expect(stored === null).toBe(status === 401);
+    });
+  }
 });
 
 /** A customer without addresses proceeds from the bag and saves one on the address form. */

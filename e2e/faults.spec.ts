@@ -80,7 +80,7 @@ test.describe('offline', () => {
   }) => {
     await openApiHarness(page, { preferred_language: 'en_US' });
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
-    // The screen's code came after the first paint, while there still was a network.
+    // The start-up's code has all come, while there still was a network.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await send(page, 'get', '/cmspage/mobile-faqs');
@@ -178,5 +178,38 @@ test.describe('adding to the bag', () => {
     await expect(page.getByTestId('status')).toHaveText('not added');
     await expect(page.getByTestId('item-count')).toHaveText('10');
     await expect(page.getByTestId('lines')).toHaveText(`${CAPSULE}:10`);
+    // The line is in: the customer is sent to the bag, never invited to add it again.
+    await expect(toasts(page)).toHaveText(
+      'We could not confirm that the product was added. Please check your bag before adding it again.',
+    );
   });
+
+  for (const [name, fault, told] of [
+    [
+      'a line refused with a 422',
+      { path: '/items', status: 422, body: { message: 'This coffee is sold out.' } },
+      'This coffee is sold out.',
+    ],
+    [
+      'a new guest cart answered with nothing',
+      { path: '/guest-carts', status: 200, body: 'null', contentType: 'application/json' },
+      GENERIC,
+    ],
+    [
+      'a new guest cart answered with its id cut short',
+      { path: '/guest-carts', status: 200, body: '"k3Jd9', contentType: 'application/json' },
+      GENERIC,
+    ],
+  ] as const) {
+    test(`an add stopped by ${name} says so`, async ({ page, request }) => {
+      await openBagHarness(page);
+      await injectFault(request, fault);
+      await page.getByRole('button', { name: 'Add to bag' }).click();
+      await expect(page.getByTestId('status')).toHaveText('not added');
+      await expect(toasts(page)).toHaveText(told);
+      if (fault.path === '/guest-carts') {
+        expect(await page.evaluate(() => localStorage.getItem('bag-id'))).toBeNull();
+      }
+    });
+  }
 });

@@ -13,7 +13,8 @@ import {
   settled,
   standInPath as standIn,
 } from './support/catalogue';
-import { shopRequests } from './support/shop';
+import { toast } from './support/shell';
+import { injectFault, shopRequests } from './support/shop';
 
 const USER_RECORD = JSON.stringify({
   customer_id: 1,
@@ -212,7 +213,7 @@ test.describe('the banner slider', () => {
   test('keeps every slide in the banners` box, a failed picture included, with dots that show', async ({
     page,
   }) => {
-    await page.route('**/pub/media/brevolino/banner/vertiva-compact.png', (route) => route.abort());
+    await page.route('**/pub/media/brevolino/banner/vertiva-compact.jpg', (route) => route.abort());
     await openAsGuest(page, '/home');
     const slider = home(page).getByTestId('banner-slider');
     const cards = slider.locator('.slide-card');
@@ -326,4 +327,93 @@ test('a guest goes from the home page to a line in the shop`s guest cart', async
   expect(bagId).toBeTruthy();
   const lines = await (await request.get(`/rest/en_US/V1/guest-carts/${bagId}/items`)).json();
   expect(lines).toEqual([expect.objectContaining({ sku: capsule.sku, qty: quantity })]);
+});
+
+test('a card whose special price is its price written otherwise shows no reduction', async ({
+  page,
+  request,
+}) => {
+  const answer = (await (await request.get('/rest/en_US/V1/newArrival/1')).json()) as {
+    product: { name: string; price: unknown; special_price?: unknown }[];
+  };
+  const product = answer.product.map((card) =>
+    card.name === 'Ristretto Forte' ? { ...card, price: 8900, special_price: '8900.0000' } : card,
+  );
+  await injectFault(request, { path: '/newArrival/1', patch: { product } });
+  await openAsGuest(page, '/home');
+  await drawWholeHome(page);
+  const forte = home(page)
+    .getByTestId('product-section-1')
+    .getByRole('button', { name: /Ristretto Forte/ });
+  await expect(forte).toContainText('IDR 8.900');
+  await expect(forte.locator('s')).toHaveCount(0);
+});
+
+test('a block the shop refuses, or answers cut short, says so and shows its failure state', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/bannerSlider',
+    status: 422,
+    body: { message: 'The banners are being changed.' },
+  });
+  await injectFault(request, {
+    path: '/categorySlider',
+    status: 200,
+    body: '{"category_slider":[{"id":"3","entity_na',
+    contentType: 'application/json',
+  });
+  await openAsGuest(page, '/home');
+  await expect(toast(page).filter({ hasText: 'The banners are being changed.' })).toHaveCount(1);
+  await expect(toast(page).filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await expect(home(page).getByTestId('banner-slider').getByTestId('slider-empty')).toBeVisible();
+  await expect(home(page).getByTestId('category-placeholder')).toHaveCount(0);
+  await expect(home(page).getByRole('navigation', { name: 'Shop by category' })).toHaveCount(0);
+  // The other blocks are not held up.
+  await expect(home(page).getByTestId('barista-slider')).toBeVisible();
+});
+
+test('in Indonesian the three product tabs fit on the screen', async ({ page }) => {
+  await openAsGuest(page, '/home', {
+    preferred_language: 'id_ID',
+    lastSeenItems: JSON.stringify(['101', '102']),
+  });
+  const tabs = home(page).getByRole('group', { name: 'Daftar produk' }).getByRole('button');
+  await expect(tabs).toHaveText(['Produk Unggulan', 'Terakhir Dilihat', 'Penawaran Terbatas']);
+  const width = page.viewportSize()?.width ?? 390;
+  for (const tab of await tabs.all()) {
+    const box = await tab.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    // Nothing of its name is cut.
+    expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+});
+
+test('the pager dots of a product slider sit clear of the prices', async ({ page }) => {
+  await openAsGuest(page, '/home');
+  await drawWholeHome(page);
+  await home(page).getByRole('button', { name: 'Limited Offer' }).click();
+  const section = home(page).getByTestId('product-section-2');
+  await expect(section.locator('.price-was').first()).toBeVisible();
+  const slider = section.locator('swiper-container');
+  await expect
+    .poll(() =>
+      slider.evaluate(
+        (element) => element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+  const dotsTop = await slider.evaluate((element) =>
+    Math.min(
+      ...[...(element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])].map(
+        (dot) => dot.getBoundingClientRect().top,
+      ),
+    ),
+  );
+  for (const price of await section.locator('.product-card').all()) {
+    const box = await price.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThan(dotsTop);
+  }
 });

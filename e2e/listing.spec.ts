@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   GUEST,
@@ -7,11 +7,14 @@ import {
   filterPage,
   listingPage,
   expectAdded,
+  guestCartWith,
   openAsGuest,
+  overlap,
   seriousViolations,
   settled,
 } from './support/catalogue';
 import { injectFault, shopRequests } from './support/shop';
+import { toast } from './support/shell';
 import { startWith } from './support/storage';
 
 const COFFEE = '/product-listing/Coffee%20Capsules/3';
@@ -228,4 +231,109 @@ test('a category without products or filters shows the no-result view without a 
   await expect(listing(page).getByRole('heading', { name: 'No Result Found' })).toBeVisible();
   await expect(listing(page).getByRole('button', { name: 'Filter' })).toHaveCount(0);
   await expect(listing(page).getByRole('button', { name: 'Search' })).toBeVisible();
+});
+
+test('a listing opened first counts the bag`s lines on its cards once they arrive', async ({
+  page,
+  request,
+}) => {
+  const bagId = await guestCartWith(request, [{ sku: 'CAP-RISTRETTO-FORTE', qty: 30 }]);
+  // A slow start: the bag's lines come well after the listing's own answer.
+  await injectFault(request, { path: `/${bagId}/items`, delayMs: 2500, count: 2 });
+  await startWith(page, { ...GUEST, 'bag-id': bagId }, COFFEE);
+  await expect(productNames(page).first()).toHaveText('Doppio Tredici');
+  const forte = addButton(page, 'Ristretto Forte');
+  await expect(forte).toHaveAccessibleName('Ristretto Forte, 30 in the bag: add more');
+  await expect(forte).toHaveText('30');
+});
+
+for (const [title, fail, told] of [
+  [
+    'a refusal',
+    (page: Page, request: APIRequestContext) =>
+      injectFault(request, {
+        path: '/productList',
+        status: 422,
+        body: { message: 'The catalogue is being refreshed.' },
+      }).then(() => page),
+    'The catalogue is being refreshed.',
+  ],
+  [
+    'an answer cut short',
+    (page: Page, request: APIRequestContext) =>
+      injectFault(request, {
+        path: '/productList',
+        status: 200,
+        body: '{"items":[{"category_name":"Lungo","products":[{"sku"',
+        contentType: 'application/json',
+      }).then(() => page),
+    'Something went wrong, please try again',
+  ],
+  [
+    'a dropped connection',
+    (page: Page) =>
+      page.route('**/productList', (route) => route.abort('connectionreset'), { times: 1 }),
+    'Something went wrong, please try again',
+  ],
+] as const) {
+  test(`a first load that meets ${title} says so and offers a retry, never "No Result Found"`, async ({
+    page,
+    request,
+  }) => {
+    await fail(page, request);
+    await openAsGuest(page, COFFEE);
+    const failure = listing(page).getByRole('alert');
+    await expect(failure).toContainText('The products could not be loaded.');
+    await expect(toast(page).filter({ hasText: told }).first()).toBeVisible();
+    await expect(listing(page).getByRole('heading', { name: 'No Result Found' })).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(productNames(page).first()).toHaveText('Doppio Tredici');
+    await expect(failure).toHaveCount(0);
+  });
+}
+
+test('a reload whose answer holds no list leaves the list on show', async ({ page, request }) => {
+  await openAsGuest(page, COFFEE);
+  await expect(productNames(page).first()).toHaveText('Doppio Tredici');
+  const shown = await productNames(page).allTextContents();
+  await listing(page).getByRole('button', { name: 'Lungo Sereno', exact: true }).click();
+  await expect(detailPage(page).getByRole('heading', { name: 'Lungo Sereno' })).toBeVisible();
+  await settled(page);
+  await injectFault(request, { path: '/productList', status: 200, body: { total_count: 0 } });
+  await detailPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(toast(page).filter({ hasText: 'Something went wrong' }).first()).toBeVisible();
+  await expect(productNames(page)).toHaveText(shown);
+  await expect(listing(page).getByRole('heading', { name: 'No Result Found' })).toHaveCount(0);
+});
+
+test('a filtered listing heads only the groups that still have products', async ({ page }) => {
+  await openAsGuest(page, COFFEE);
+  await listing(page).getByRole('button', { name: 'Filter' }).click();
+  await filters(page).getByRole('button', { name: '9', exact: true }).click();
+  await filters(page).getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(productNames(page)).toHaveText(['Freddo Forte', 'Origine Toraja']);
+  await expect(listing(page).getByRole('heading', { level: 2 })).toHaveText([
+    'INTENSE ESPRESSO',
+    'ORIGINS',
+  ]);
+});
+
+test('the add button leaves the whole intensity bar in view, on a narrower phone too', async ({
+  page,
+}) => {
+  await openAsGuest(page, COFFEE);
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 844 });
+    for (const name of ['Doppio Tredici', 'Ristretto Forte', 'Espresso Notte']) {
+      const card = listing(page).locator('.product-card').filter({ hasText: name });
+      const marks = card.locator('app-coffee-intensity .mark');
+      await expect(marks).toHaveCount(13);
+      const button = await addButton(page, name).boundingBox();
+      for (const mark of [...(await marks.all()), card.locator('app-coffee-intensity .value')]) {
+        expect(overlap(await mark.boundingBox(), button), `${name} at ${width}`).toBe(false);
+      }
+    }
+  }
 });

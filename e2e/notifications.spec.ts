@@ -1,9 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/shell';
 import { injectFault, shopRequests } from './support/shop';
 import { openSignedIn, seriousViolations } from './support/signed-in';
 
 const REST = '/rest/en_US/V1';
+const GENERIC = 'Something went wrong, please try again';
 
 const listOf = (page: Page) => page.locator('app-notification-list');
 // One item a notification; its button's text sits in the item, slotted into the button.
@@ -136,14 +138,118 @@ test('odd records: ids as one segment, no order without its id, no time without 
     .toEqual(['/fcm/setUnreadNotification/id/x%2Fy', '/fcm/setUnreadNotification/id/5']);
 });
 
-for (const [name, fault] of [
-  ['comes back empty', { status: 200, body: { all_notification: [], total_count: 0 } }],
-  ['fails', { status: 500, body: { message: 'The notifications are resting.' } }],
-] as const) {
-  test(`shows the no-result panel when the first page ${name}`, async ({ page, request }) => {
-    await injectFault(request, { path: '/fcm/getAllNotification/', ...fault });
+test('shows the no-result panel when the first page comes back empty', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/fcm/getAllNotification/',
+    status: 200,
+    body: { all_notification: [], total_count: 0 },
+  });
+  await openSignedIn(page, request, '/notification-list');
+  await expect(listOf(page).getByRole('heading', { name: 'No Result Found' })).toBeVisible();
+  await expect(entriesOf(page)).toHaveCount(0);
+  await expect(listOf(page).locator('ion-infinite-scroll')).toHaveCount(0);
+});
+
+const FIRST_PAGE = '**/fcm/getAllNotification/response_size/10/page/1';
+
+/** Ways the first page can fail, and what the customer is told for each. */
+const firstPageFailures: [
+  string,
+  (page: Page, request: APIRequestContext) => Promise<void>,
+  string,
+][] = [
+  [
+    'the shop fails',
+    (_, request) =>
+      injectFault(request, {
+        path: '/fcm/getAllNotification/',
+        status: 500,
+        body: { message: 'The notifications are resting.' },
+      }),
+    'The notifications are resting.',
+  ],
+  [
+    'the shop refuses without a message',
+    (_, request) =>
+      injectFault(request, { path: '/fcm/getAllNotification/', status: 422, body: {} }),
+    GENERIC,
+  ],
+  [
+    'the answer is cut short',
+    (_, request) =>
+      injectFault(request, {
+        path: '/fcm/getAllNotification/',
+        status: 200,
+        contentType: 'application/json',
+        body: '{"all_notification":[{"id":1,"title":"Your or',
+      }),
+    GENERIC,
+  ],
+  [
+    'the connection drops',
+    async (page) => {
+      await page.route(FIRST_PAGE, (route) => route.abort('connectionreset'), { times: 1 });
+    },
+    GENERIC,
+  ],
+];
+
+for (const [name, fail, told] of firstPageFailures) {
+  test(`says so when the first page fails because ${name}, and asks again`, async ({
+    page,
+    request,
+  }) => {
+    await fail(page, request);
     await openSignedIn(page, request, '/notification-list');
-    await expect(listOf(page).getByRole('heading', { name: 'No Result Found' })).toBeVisible();
+    const list = listOf(page);
+    await expect(list.getByRole('alert')).toContainText('Your notifications could not be loaded.');
+    await expect(toast(page)).toHaveText(told);
+    // A failure is no empty list.
+    await expect(list.getByRole('heading', { name: 'No Result Found' })).toHaveCount(0);
     await expect(entriesOf(page)).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(entriesOf(page)).toHaveCount(20);
+    await expect(list.getByRole('alert')).toHaveCount(0);
   });
 }
+
+test('a later page that fails is offered again, though nothing scrolls', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/fcm/getAllNotification/response_size/10/page/2',
+    status: 500,
+    body: { message: 'The notifications are resting.' },
+  });
+  await openSignedIn(page, request, '/notification-list');
+  const list = listOf(page);
+  await expect(entriesOf(page)).toHaveCount(10);
+  const retry = list
+    .getByRole('alert')
+    .filter({ hasText: 'More notifications could not be loaded.' });
+  await expect(retry).toBeVisible();
+  await expect(toast(page)).toHaveText('The notifications are resting.');
+
+  // Tapped where it stands: a scroll would ask again as well, and must not be what answers here.
+  await retry.getByRole('button', { name: 'Try again' }).dispatchEvent('click');
+  await expect(entriesOf(page)).toHaveCount(20);
+  await expect(retry).toHaveCount(0);
+  const content = list.locator('ion-content');
+  await expect(async () => {
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(entriesOf(page)).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
+  expect(new Set(await entriesOf(page).allTextContents()).size).toBe(25);
+  expect(await urlsOf(request, '/fcm/getAllNotification/')).toEqual([
+    '/fcm/getAllNotification/response_size/10/page/1',
+    '/fcm/getAllNotification/response_size/10/page/2',
+    '/fcm/getAllNotification/response_size/10/page/2',
+    '/fcm/getAllNotification/response_size/10/page/3',
+  ]);
+});

@@ -1,15 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/shell';
 import {
+  GUEST,
   chooseQuantity,
   detailPage,
   expectAdded,
+  guestCartWith,
   openAsGuest,
   seriousViolations,
   settled,
 } from './support/catalogue';
 import { injectFault, shopRequests } from './support/shop';
+import { startWith } from './support/storage';
 
 const view = (page: Page) => detailPage(page);
 const addBar = (page: Page) => view(page).getByRole('button', { name: /Add To Basket/ });
@@ -198,4 +201,90 @@ test('the last seen list holds the products newest first, at most ten, without r
     await expect(view(page).getByRole('heading', { level: 1 })).toBeVisible();
     expect(await lastSeen(page)).toEqual(expected);
   }
+});
+
+test('a product opened first counts the bag`s line in its bar once the lines arrive', async ({
+  page,
+  request,
+}) => {
+  const bagId = await guestCartWith(request, [{ sku: 'CAP-RISTRETTO-FORTE', qty: 30 }]);
+  // A slow start: the bag's lines come well after the product's answers.
+  await injectFault(request, { path: `/${bagId}/items`, delayMs: 2500, count: 2 });
+  await startWith(page, { ...GUEST, 'bag-id': bagId }, '/product-detail/101');
+  await expect(view(page).getByRole('heading', { name: 'Ristretto Forte' })).toBeVisible();
+  await expect(addBar(page)).toHaveAccessibleName(/30 in the bag/);
+  await expect(view(page).getByTestId('cart-count')).toHaveText('30');
+});
+
+for (const [title, fail, told] of [
+  [
+    'a refusal',
+    (page: Page, request: APIRequestContext) =>
+      injectFault(request, {
+        path: '/custom/productDetail/101',
+        status: 422,
+        body: { message: 'This product is being updated.' },
+      }).then(() => page),
+    'This product is being updated.',
+  ],
+  [
+    'an answer cut short',
+    (page: Page, request: APIRequestContext) =>
+      injectFault(request, {
+        path: '/custom/productDetail/101',
+        status: 200,
+        body: '{"records":[{"sku":"CAP-RIS',
+        contentType: 'application/json',
+      }).then(() => page),
+    'Something went wrong, please try again',
+  ],
+  [
+    'a dropped connection',
+    (page: Page) =>
+      page.route('**/custom/productDetail/101', (route) => route.abort('connectionreset'), {
+        times: 1,
+      }),
+    'Something went wrong, please try again',
+  ],
+] as const) {
+  test(`a load that meets ${title} says so and offers a retry, never the skeleton for good`, async ({
+    page,
+    request,
+  }) => {
+    await fail(page, request);
+    await openAsGuest(page, '/product-detail/101');
+    const failure = view(page).getByRole('alert');
+    await expect(failure).toContainText('This product could not be loaded.');
+    await expect(toast(page).filter({ hasText: told }).first()).toBeVisible();
+    await expect(view(page).getByTestId('product-skeleton')).toHaveCount(0);
+    await expect(view(page).getByRole('heading', { name: 'No Result Found' })).toHaveCount(0);
+    expect(await lastSeen(page)).toBeNull();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(view(page).getByRole('heading', { name: 'Ristretto Forte' })).toBeVisible();
+    expect(await lastSeen(page)).toEqual(['101']);
+  });
+}
+
+test('an add the shop refuses with a 422 tells its message', async ({ page, request }) => {
+  await openAsGuest(page, '/product-detail/CAP-RISTRETTO-FORTE');
+  await injectFault(request, {
+    path: '/items',
+    status: 422,
+    body: { message: 'Only 20 capsules of this coffee are left.' },
+  });
+  await chooseQuantity(page, addBar(page), 30);
+  await expect(toast(page).first()).toHaveText('Only 20 capsules of this coffee are left.');
+  await expect(addBar(page)).not.toHaveAccessibleName(/in the bag/);
+});
+
+test('the VAT note reads as one line of two sentences', async ({ page }) => {
+  await openAsGuest(page, '/product-detail/MAC-VERTIVA-PLUS');
+  const note = view(page).locator('.description .ProductDetailsVAT');
+  await expect(note).toHaveText('Price includes VAT. Free delivery in Jakarta.');
+  const lineHeight = await note.evaluate((element) =>
+    parseFloat(getComputedStyle(element).lineHeight),
+  );
+  expect((await note.boundingBox())?.height).toBeLessThan(lineHeight * 1.5);
 });

@@ -79,6 +79,21 @@ test.describe('start-up', () => {
     expect(await shopRequests(request)).toEqual([]);
   });
 
+  test('a deep link with a stored language the app does not speak opens the language page', async ({
+    page,
+    request,
+  }) => {
+    await start(page, { preferred_language: 'fr_FR' }, '/product-detail/101');
+    await expect(page.getByRole('heading', { name: 'Pilih Bahasa' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('preferred_language'))).toBe('id_ID');
+    // The product page asked the shop before the language page came: in a store view it has.
+    const asked = (await shopRequests(request)).map((entry) => entry.url);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const url of asked) expect(url).toMatch(/^\/rest\/(en_US|id_ID)\/V1\//);
+    await expect(page.getByText(/store that was requested/)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
   // Which page the stored keys lead to, as the route guards decide it, and the dictionary asked.
   const EARLY_ASKS: [string, Record<string, string>, string, string | null, string][] = [
     ['a first start', {}, '/', 'language', 'en_US'],
@@ -126,13 +141,18 @@ test.describe('start-up', () => {
             string,
             string[]
           >,
-          modules: hrefs('link[rel="modulepreload"]'),
+          early: JSON.parse(/var n=(\[.*?\]);/.exec(script)?.[1] ?? '[]') as string[],
+          modules: hrefs('link[rel="modulepreload"]:not([fetchpriority="low"])'),
+          later: hrefs('link[rel="modulepreload"][fetchpriority="low"]'),
           fetched: hrefs('link[rel="preload"]'),
         };
       });
       expect(asked.modules).toEqual(startPage ? asked.byPage[startPage] : []);
       if (startPage) expect(asked.modules.length).toBeGreaterThan(0);
       expect(asked.fetched).toEqual([`assets/language/${language}.json`]);
+      // The no-connection screen's code, on every start, after what the start page needs.
+      expect(asked.early.length).toBeGreaterThan(0);
+      expect(asked.later).toEqual(asked.early.filter((file) => !asked.modules.includes(file)));
     });
   }
 
@@ -301,6 +321,66 @@ test.describe('offline watch', () => {
         .locator('ion-modal')
         .evaluate((element) => (element as HTMLIonModalElement).backdropDismiss),
     ).toBe(false);
+  });
+});
+
+test.describe('no connection from the start', () => {
+  test("the connection lost during the first page's own request opens the screen", async ({
+    page,
+    context,
+  }) => {
+    let first = true;
+    await page.route('**/rest/**', async (route) => {
+      if (!first) return route.fallback();
+      first = false;
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    const screen = page.getByTestId('no-internet-screen');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+    // Offline, the screen's picture cannot come from the network: it is drawn in place.
+    const picture = await screen.locator('svg').boundingBox();
+    expect(picture?.width).toBeCloseTo(180);
+    expect(picture?.height).toBeCloseTo(180);
+    await expect(toasts(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Refresh Again' }).click();
+    await expect(screen).toHaveCount(0);
+  });
+
+  test('a screen whose code came only with the network opens not once it is back', async ({
+    page,
+  }) => {
+    // The phone reports no connection from the start, and the screen's code cannot be fetched.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    let blocked = true;
+    let servedAfter = false;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('no-internet-screen')) {
+        if (blocked) return route.abort('internetdisconnected');
+        servedAfter = true;
+      }
+      await route.fulfill({ response });
+    });
+    await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+    await expect(page.locator('app-home')).toBeVisible();
+    const screen = page.getByTestId('no-internet-screen');
+    // Past the 3 s grace period there is no screen to show yet.
+    await page.waitForTimeout(3500);
+    await expect(screen).toHaveCount(0);
+
+    blocked = false;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => servedAfter).toBe(true);
+    await page.waitForTimeout(1000);
+    await expect(screen).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
 

@@ -213,7 +213,15 @@ test('a notification that arrives in the foreground shows its title; a tapped on
   page,
   nativePlatform,
 }) => {
-  await start(page, { preferred_language: 'en_US', 'skip-auth': 'true' });
+  // A screen with a fixed footer: the foot of the screen is above it. Elsewhere a toast goes
+  // under the header, where it covers no button that the foot of a long form holds.
+  await start(
+    page,
+    { preferred_language: 'en_US', 'skip-auth': 'true' },
+    '/product-detail/CAP-RISTRETTO-FORTE',
+  );
+  const footer = page.locator('app-product-detail ion-footer');
+  await expect(footer).toBeVisible();
   await expect
     .poll(async () => named(await callsBesideStorage(page)))
     .toContain('push.onNotification');
@@ -234,6 +242,15 @@ test('a notification that arrives in the foreground shows its title; a tapped on
   expect(await toast.evaluate((element) => (element as HTMLIonToastElement).position)).toBe(
     'bottom',
   );
+  // Once it has slid in, it ends above the footer's top edge.
+  const wrapper = toast.locator('.toast-wrapper');
+  const footerTop = (await footer.boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await wrapper.boundingBox();
+      return box ? Math.round(box.y + box.height) : Infinity;
+    })
+    .toBeLessThanOrEqual(Math.round(footerTop));
   expect(
     named(await callsBesideStorage(page)).filter((name) => name === 'badge.clear'),
   ).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { CatalogueProduct } from '../../local-shop/src/records/catalogue';
 import { startWith } from './storage';
 import { settled } from './audit';
@@ -83,4 +83,34 @@ export async function expectAdded(page: Page, view: Locator, count: number): Pro
     toast(page).filter({ hasText: 'Product has been successfully added to your bag.' }).first(),
   ).toBeVisible();
   await expect(view.getByRole('button', { name: `Shopping bag, ${count} items` })).toBeVisible();
+}
+
+/** A guest cart in the shop holding `lines`, as an earlier run of the app left it; its id. */
+export async function guestCartWith(
+  request: APIRequestContext,
+  lines: { sku: string; qty: number }[],
+): Promise<string> {
+  const rest = '/rest/en_US/V1/guest-carts';
+  const id = (await (await request.post(rest)).json()) as string;
+  for (const { sku, qty } of lines) {
+    const added = await request.post(`${rest}/${id}/items`, {
+      data: { cartItem: { sku, qty, quote_id: id } },
+    });
+    expect(added.ok()).toBeTruthy();
+  }
+  return id;
+}
+
+/** Whether two boxes of the page share any area. */
+export function overlap(
+  first: { x: number; y: number; width: number; height: number } | null,
+  second: { x: number; y: number; width: number; height: number } | null,
+): boolean {
+  if (!first || !second) return false;
+  return (
+    first.x < second.x + second.width &&
+    second.x < first.x + first.width &&
+    first.y < second.y + second.height &&
+    second.y < first.y + first.height
+  );
 }

@@ -3,11 +3,12 @@ import type { ShopSeed } from './state';
 
 /** A picture the seed points at: where it lives under "/pub/media/" and how it is drawn. */
 export interface PictureSpec {
-  /** Relative to the media root, e.g. "catalog/product/c/a/capsule-lungo-sereno.svg"; ".png" for pixels. */
+  /** Relative to the media root, e.g. "catalog/product/c/a/capsule-lungo-sereno.svg"; ".jpg" for a photo. */
   file: string;
   title: string;
   color: string;
-  shape: 'capsule' | 'machine' | 'cup' | 'box' | 'wide' | 'block' | 'tile' | 'icon';
+  /** A product's likeness; a banner or slide (`wide`, `block`); a category card or service icon; a quiz answer's tile. */
+  shape: 'capsule' | 'machine' | 'cup' | 'box' | 'wide' | 'block' | 'card' | 'tile' | 'icon';
 }
 
 const MEDIA_PREFIX = /^\/?pub\/media\//;
@@ -31,7 +32,7 @@ function productShape(product: CatalogueProduct): PictureSpec['shape'] {
   return 'box';
 }
 
-/** "pub/media/brevolino/banner/rainy-season.png" → "Rainy season". */
+/** "pub/media/brevolino/banner/rainy-season.jpg" → "Rainy season". */
 function titleFromPath(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
   const words = name.replace(/[-_]+/g, ' ').trim();
@@ -68,8 +69,10 @@ export function pictureSpecs(seed: ShopSeed): PictureSpec[] {
     ...home.banners.map(
       (banner) => [banner.image, 'wide'] as [string | null, PictureSpec['shape']],
     ),
+    ...home.categorySlider.map(
+      (block) => [block.image_url, 'card'] as [string | undefined, PictureSpec['shape']],
+    ),
     ...[
-      ...home.categorySlider,
       ...home.barista,
       ...home.shopTheRange,
       ...home.experience,
@@ -111,21 +114,39 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Width and height in pixels. */
+/** Whether the picture is a photo (the home page's merchandising pictures) rather than a drawing. */
+export function isPhoto(spec: PictureSpec): boolean {
+  return spec.file.endsWith('.jpg');
+}
+
+/**
+ * What a photo weighs, in bytes, as a shop's phone pictures do: a banner or slide 1080 px wide
+ * 60 to 120 kB, a category card or icon 400 px square 10 to 30 kB.
+ */
+export function photoWeight(spec: PictureSpec): [number, number] {
+  return pictureSize(spec)[0] >= 1000 ? [60_000, 120_000] : [10_000, 30_000];
+}
+
+/**
+ * Width and height in pixels: a banner or slide as wide as a phone screen's pixels (1080), in
+ * the shape the home page shows it (12:5 banners, 3:2 slides); cards and products 400 square.
+ */
 export function pictureSize(spec: PictureSpec): [number, number] {
-  if (spec.shape === 'wide') return [1200, 500];
+  if (spec.shape === 'wide') return [1080, 450];
   // The quiz's answer tiles: small, since a question shows three or four side by side.
   if (spec.shape === 'tile') return [320, 240];
-  return spec.shape === 'block' ? [600, 400] : [400, 400];
+  return spec.shape === 'block' ? [1080, 720] : [400, 400];
 }
 
 /**
  * A small SVG: a flat drawing of the thing and its name, in the shop's colours. The home page's
- * merchandising pictures are ".png" files of the same drawing (the make-pictures script turns
- * it into pixels), as the shop's own banners are photos: a browser parses an SVG picture on the
- * page's main thread, which a photo of the real shop never costs.
+ * merchandising pictures are ".jpg" photos built on the same drawing (the make-pictures script
+ * lays it over a photographic backdrop and encodes it with Chromium), as the shop's own banners
+ * are photos: of the weight a customer's phone downloads, and decoded off the main thread, where
+ * a browser parses an SVG picture on it. `backdrop: false` leaves the flat background out, for
+ * the drawing to lie over the photo.
  */
-export function renderPicture(spec: PictureSpec): string {
+export function renderPicture(spec: PictureSpec, { backdrop = true } = {}): string {
   const wide = spec.shape === 'wide';
   const [width, height] = pictureSize(spec);
   const title = escapeXml(spec.title);
@@ -159,10 +180,10 @@ export function renderPicture(spec: PictureSpec): string {
         `<circle cx="${cx}" cy="${height * 0.42}" r="${height * 0.22}" fill="${spec.color}" opacity="0.85"/>` +
         `<path d="M${cx - 40} ${height * 0.42} Q${cx} ${height * 0.3} ${cx + 40} ${height * 0.42}" stroke="#f7f1e8" stroke-width="8" fill="none"/>`;
   }
-  const fontSize = wide ? 48 : 28;
+  const fontSize = width >= 1000 ? 46 : 28;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${title}">` +
-    `<rect width="${width}" height="${height}" fill="#f3ece2"/>` +
+    (backdrop ? `<rect width="${width}" height="${height}" fill="#f3ece2"/>` : '') +
     drawing +
     `<text x="${cx}" y="${height - (wide ? 50 : 40)}" font-family="Helvetica, Arial, sans-serif" font-size="${fontSize}" text-anchor="middle" fill="#1d1d1b">${title}</text>` +
     `</svg>\n`

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pictureSpecs } from '../src/pictures';
+import { isPhoto, photoWeight, pictureSpecs } from '../src/pictures';
 import { MEDIA_DIR } from '../src/routes/media';
 import { loadSeed } from '../src/state';
 import { OTHER_CUSTOMER_EMAIL } from '../src/seed-customers';
@@ -52,7 +52,7 @@ describe('home blocks', () => {
       const url = address.startsWith('http') ? new URL(address).pathname : '/' + address;
       const picture = await app.inject({ url });
       expect(picture.statusCode, url).toBe(200);
-      expect(picture.headers['content-type'], url).toMatch(/^image\/(png|svg\+xml)/);
+      expect(picture.headers['content-type'], url).toMatch(/^image\/(jpeg|svg\+xml)/);
     }
   });
 
@@ -229,5 +229,18 @@ describe('pictures', () => {
       'CAP-TENUE-UNO',
       'SET-NUSANTARA-TRIO',
     ]);
+  });
+
+  it("makes the home page's pictures photos of a shop's weight, not flat drawings", () => {
+    const seed = loadSeed();
+    const home = JSON.stringify(seed.home);
+    const off = pictureSpecs(seed)
+      .filter((spec) => home.includes(spec.file))
+      .flatMap((spec) => {
+        const [low, high] = photoWeight(spec);
+        const bytes = statSync(join(MEDIA_DIR, spec.file)).size;
+        return isPhoto(spec) && bytes >= low && bytes <= high ? [] : [`${spec.file} ${bytes}`];
+      });
+    expect(off).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ describe('AppComponent', () => {
   let offline: Subject<void>;
   let ready: () => void;
   let createModal: ReturnType<typeof vi.fn>;
+  let modalCode: ReturnType<typeof vi.fn>;
   let onlineAtStart: boolean;
 
   function create(device: DeviceKind, language: string | null = 'en_US'): AppComponent {
@@ -74,7 +75,7 @@ describe('AppComponent', () => {
             loadBag: step('bag'),
           },
         },
-        { provide: OverlayControllers, useValue: { modal: async () => ({ create: createModal }) } },
+        { provide: OverlayControllers, useValue: { modal: modalCode } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ],
     });
@@ -86,7 +87,8 @@ describe('AppComponent', () => {
     steps = [];
     online = new Subject();
     offline = new Subject();
-    createModal = vi.fn(async () => ({ present: async () => undefined }));
+    createModal = vi.fn(async () => ({ present: async () => undefined, remove: vi.fn() }));
+    modalCode = vi.fn(async () => ({ create: createModal }));
     onlineAtStart = true;
   });
 
@@ -201,5 +203,33 @@ describe('AppComponent', () => {
     expect(createModal).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2000);
     expect(createModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the no-connection screen at creation, before the platform or a page is there', () => {
+    create('android');
+    expect(modalCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no screen when the connection is back by the time its code has come', async () => {
+    await import('./pages/no-internet/no-internet.page');
+    let codeArrives: () => void = () => undefined;
+    modalCode.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          codeArrives = () => resolve({ create: createModal });
+        }),
+    );
+    vi.useFakeTimers();
+    const app = create('android');
+    ready();
+    offline.next();
+    await vi.advanceTimersByTimeAsync(3000);
+    // Offline past the grace period, but the code has not come: nothing to show yet.
+    expect(createModal).not.toHaveBeenCalled();
+    online.next();
+    codeArrives();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(createModal).not.toHaveBeenCalled();
+    expect(app.modalInternet()).toBeNull();
   });
 });

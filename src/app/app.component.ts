@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { AppStartUpService } from './core/start-up/app-start-up.service';
-import { SystemConstants, isAppLanguage } from './config/system-constants';
+import { SystemConstants } from './config/system-constants';
 import { Logger } from './core/ui/logger';
 import { FirstPageService } from './core/ui/first-page.service';
 import { MenuOpener } from './core/ui/menu-opener.service';
@@ -96,12 +96,16 @@ export class AppComponent {
   readonly storeSuffix: string;
 
   constructor() {
-    const stored = this.utility.getPreferredLanguage();
     // Texts show in the stored language from the first paint, English before any choice.
-    const language = isAppLanguage(stored) ? stored : SystemConstants.ENGLISH;
+    const language = this.utility.getPreferredLanguage() ?? SystemConstants.ENGLISH;
     this.translate.use(language);
     this.storeSuffix = language === SystemConstants.BAHASA ? '?___store=id_ID' : '?___store=en_US';
     this.menuOpener.setLoader(() => this.loadSideMenu());
+    // The no-connection screen's code is imported before the first navigation, and the page
+    // document has asked for it already (scripts/start-page-preload.mjs): a connection lost
+    // during the first page's own requests must still find the screen. In the start-up bundle
+    // the toolkit's modal window alone would weigh some 24 kB gzip, more than the budget leaves.
+    void this.noConnectionScreen().catch(() => undefined);
     void this.initializeApp();
     this.network
       .onOffline()
@@ -118,11 +122,8 @@ export class AppComponent {
       this.platform.isIos() ? SystemConstants.IOS_VERSION : SystemConstants.ANDROID_VERSION,
     );
     void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.menuOpener.load());
-    // The no-connection screen must be able to open when the network is really gone, so its
-    // code (and the overlay's) comes right after the first paint rather than when needed.
-    void this.firstPage.whenIdle(MENU_WAIT_MS).then(() => this.noConnectionScreen());
     const language = this.utility.getPreferredLanguage();
-    if (isAppLanguage(language)) this.translate.setFallbackLang(language);
+    if (language) this.translate.setFallbackLang(language);
     // The menu's swipe gesture is off from its creation (see the template): the menu opens
     // only from the header's button.
     this.quietly(this.statusBar.styleLightContent(), 'status bar style');
@@ -196,14 +197,23 @@ export class AppComponent {
       .subscribe(() => this.networkConnectivity.set(false));
   }
 
-  /** The no-connection screen; only its own button closes it. */
+  /**
+   * The no-connection screen; only its own button closes it. It opens only while the phone is
+   * still offline: code that could not load before (it comes once the connection is back) must
+   * not put up a screen saying the connection is gone.
+   */
   async ConnectionFailed(): Promise<void> {
     try {
-      const [modalController, { NoInternetPage }] = await this.noConnectionScreen();
+      const [modalController, NoInternetPage] = await this.noConnectionScreen();
+      if (this.networkConnectivity()) return;
       const modal = await modalController.create({
         component: NoInternetPage,
         backdropDismiss: false,
       });
+      if (this.networkConnectivity()) {
+        modal.remove();
+        return;
+      }
       this.modalInternet.set(modal);
       await modal.present();
     } catch {
@@ -212,12 +222,18 @@ export class AppComponent {
   }
 
   private noConnectionScreenCode?: Promise<
-    [ModalController, typeof import('./pages/no-internet/no-internet.page')]
+    [ModalController, typeof import('./pages/no-internet/no-internet.page').NoInternetPage]
   >;
 
   private noConnectionScreen(): NonNullable<typeof this.noConnectionScreenCode> {
     this.noConnectionScreenCode ??= loadWhenOnline(
-      () => Promise.all([this.overlays.modal(), import('./pages/no-internet/no-internet.page')]),
+      () =>
+        Promise.all([
+          this.overlays.modal(),
+          // In this form (an import whose answer gives the page class) the page document's
+          // early requests find it: see scripts/start-page-preload.mjs.
+          import('./pages/no-internet/no-internet.page').then((m) => m.NoInternetPage),
+        ]),
       this.network,
     );
     return this.noConnectionScreenCode;

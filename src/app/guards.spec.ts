@@ -19,6 +19,7 @@ describe('route guards', () => {
           useValue: {
             has: (key: string) => stored.has(key),
             getItem: (key: string) => (stored.has(key) ? (languages.get(key) ?? 'x') : null),
+            removeItem: (key: string) => stored.delete(key),
           },
         },
       ],
@@ -52,6 +53,14 @@ describe('route guards', () => {
     stored.add('preferred_language');
     languages.set('preferred_language', language);
     expect(run(rootRedirectGuard)).toBe(answer);
+  });
+
+  it('lets a returning guest with a language the app does not speak choose again', () => {
+    ['preferred_language', 'skip-auth'].forEach((key) => stored.add(key));
+    languages.set('preferred_language', 'fr_FR');
+    expect(run(rootRedirectGuard)).toBe(true);
+    // Gone, as on a first start: the language page stores a real one.
+    expect(stored.has('preferred_language')).toBe(false);
   });
 
   it.each([

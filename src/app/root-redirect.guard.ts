@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { KeyValueStorage } from './core/platform/key-value-storage.port';
-import { StorageKeys } from './core/platform/storage-keys';
-import { isAppLanguage } from './config/system-constants';
+import { StorageKeys, readStoredLanguage } from './core/platform/storage-keys';
 
 /**
  * The empty path: a first start (no language chosen) stays, on the language page; a returning
@@ -13,7 +12,7 @@ import { isAppLanguage } from './config/system-constants';
 export const rootRedirectGuard: CanActivateFn = () => {
   const storage = inject(KeyValueStorage);
   const router = inject(Router);
-  if (!isAppLanguage(storage.getItem(StorageKeys.LANGUAGE))) return true;
+  if (readStoredLanguage(storage) === null) return true;
   return router.parseUrl(
     storage.has(StorageKeys.SKIP_AUTH) || storage.has(StorageKeys.TOKEN) ? '/home' : '/landing',
   );

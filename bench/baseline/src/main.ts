@@ -1,20 +1,10 @@
-// The cold-start baseline: the Ionic team's blank starter for standalone Angular, as a team
-// would start from it (toolkit providers, router outlet, one lazy page), with nothing of the app.
+// The cold-start baseline: the toolkit team's blank starter for standalone Angular as the toolkit's
+// current major generates it, with nothing of the app: zoneless (no zone.js, the framework's
+// default), `provideIonicAngular`, a root component holding `ion-app` and the router outlet, and
+// one lazy page.
 import { bootstrapApplication } from '@angular/platform-browser';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app/app.component';
-import { routes } from './app/app.routes';
+import { appConfig } from './app/app.config';
 
-bootstrapApplication(AppComponent, {
-  providers: [
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
-  ],
-}).catch(() => undefined);
+// The starter logs a failed start; the benchmark sees it as a page that never paints.
+bootstrapApplication(AppComponent, appConfig).catch(() => undefined);

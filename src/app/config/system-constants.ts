@@ -195,9 +195,10 @@ export const SystemConstants = {
   },
 } as const;
 
+/** The two languages the app has dictionaries and store views for. */
+export type AppLanguage = typeof SystemConstants.ENGLISH | typeof SystemConstants.BAHASA;
+
 /** A stored language the app has dictionaries for; any other value counts as no choice. */
-export function isAppLanguage(
-  language: unknown,
-): language is typeof SystemConstants.ENGLISH | typeof SystemConstants.BAHASA {
+export function isAppLanguage(language: unknown): language is AppLanguage {
   return language === SystemConstants.ENGLISH || language === SystemConstants.BAHASA;
 }

@@ -18,7 +18,7 @@ import { environment } from '../../environments/environment';
 import { SystemConstants } from '../config/system-constants';
 import { MachineService } from '../core/account/machine.service';
 import { KeyValueStorage } from '../core/platform/key-value-storage.port';
-import { StorageKeys } from '../core/platform/storage-keys';
+import { readStoredLanguage } from '../core/platform/storage-keys';
 import { UserService } from '../core/account/user.service';
 import { UtilityService } from '../core/utility/utility.service';
 import {
@@ -155,7 +155,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   private readStoredLanguage(): string | null {
-    return this.storage.getItem(StorageKeys.LANGUAGE);
+    return readStoredLanguage(this.storage);
   }
 
   private async closeMenu(): Promise<void> {

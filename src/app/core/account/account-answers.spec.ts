@@ -1,4 +1,4 @@
-import { refusalMessage, signInEntry, signUpEntry } from './account-answers';
+import { signInEntry, signUpEntry } from './account-answers';
 
 describe('account answers', () => {
   it('takes the sign-in token and the first customer as it came', () => {
@@ -54,23 +54,5 @@ describe('account answers', () => {
   it('leaves a record without a phone attribute without phone', () => {
     const entry = signUpEntry({ id: 3, extension_attributes: { mobile_token: 't' } });
     expect(entry?.record).toEqual({ customer_id: 3 });
-  });
-
-  it.each([
-    [{ status: 422, error: 'The e-mail is refused.' }, 'The e-mail is refused.'],
-    [{ status: 400, error: null }, ''],
-    [undefined, ''],
-  ])('reads the refusal of %j as %j', (failure, message) => {
-    expect(refusalMessage(failure)).toBe(message);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['a refusal with the shop`s message', { status: 422, error: 'Not there.' }, 'Not there.'],
-    ['a refusal given as text', { status: '422', error: 'Not there.' }, 'Not there.'],
-    ['a refusal without a message', { status: 422, error: null }, '<GENERIC_ERROR>'],
-    ['a failure the handler has shown', { status: 400, error: null }, ''],
-    ['no failure record at all', new Error('x'), ''],
-  ])('gives the form %s, with the general message as fallback', (_, failure, shown) => {
-    expect(refusalMessage(failure, '<GENERIC_ERROR>')).toBe(shown);
   });
 });

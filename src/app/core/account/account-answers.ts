@@ -1,5 +1,4 @@
 import { asObjectList, isJsonObject } from '../http/answer-readers';
-import { isApiFailure } from '../http/api-failure';
 import { UserRecord } from './user.models';
 
 /** A token and the customer it belongs to, from a sign-in or a sign-up answer. */
@@ -45,14 +44,4 @@ export function signUpEntry(answer: unknown): AccountEntry | null {
   )?.['value'];
   if (typeof phone === 'string') record['phone'] = phone;
   return { token, record: record as UserRecord };
-}
-
-/**
- * What a form page shows for a refused save (422), which the error handler leaves to the page:
- * the shop's message, or `general` when the shop gave none. Empty for every other failure, which
- * the handler has reported already.
- */
-export function refusalMessage(failure: unknown, general = ''): string {
-  if (!isApiFailure(failure) || Number(failure.status) !== 422) return '';
-  return typeof failure.error === 'string' && failure.error !== '' ? failure.error : general;
 }

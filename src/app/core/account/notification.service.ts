@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asCount, asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { failUnreadable } from '../http/api-failure';
 import {
   NotificationCountAnswer,
   NotificationListAnswer,
@@ -46,6 +47,7 @@ export class NotificationService {
       '/page/' +
       page;
     return this.http.get<unknown>(path).pipe(
+      failUnreadable(),
       map((answer) => {
         const body = asObject(answer);
         return {
@@ -80,8 +82,14 @@ export class NotificationService {
     return this.http.get(ApiEndpoints.SET_NOTIFICATION_AS_READ + '/' + pathSegment(id));
   }
 
+  /**
+   * Asks the shop to notify the customer of an order. A call behind the payment result, which
+   * must stay on screen: its failures show nothing, and a refused sign-in opens no other page.
+   */
   sendNotification(body: OrderNotificationPayload): Observable<unknown> {
-    return this.http.post(ApiEndpoints.SEND_ORDER_NOTIFICATION, body);
+    return this.http.post(ApiEndpoints.SEND_ORDER_NOTIFICATION, body, undefined, {
+      background: true,
+    });
   }
 
   /**

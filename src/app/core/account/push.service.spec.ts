@@ -99,8 +99,11 @@ describe('PushService', () => {
     ['android', { title: 'Order shipped' }],
     ['ios', { aps: { alert: { title: 'Order shipped' } } }],
   ])(
-    'on %s shows a foreground notification title at the bottom for 2000 ms',
+    'on %s shows a foreground notification title at the bottom for 2000 ms, unstyled',
     async (device, notification) => {
+      // A page with a footer: the foot of the screen is above it.
+      document.body.innerHTML =
+        '<ion-router-outlet><div class="ion-page"><ion-content></ion-content><ion-footer></ion-footer></div></ion-router-outlet>';
       await start(device).initializePush();
       push.notifications.next(notification);
       await vi.waitFor(() =>
@@ -108,9 +111,11 @@ describe('PushService', () => {
           message: 'Order shipped',
           duration: 2000,
           position: 'bottom',
+          positionAnchor: document.querySelector('ion-footer'),
         }),
       );
       expect(clearBadge).toHaveBeenCalled();
+      document.body.innerHTML = '';
     },
   );
 

@@ -1,14 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../ui/logger';
-import { OverlayControllers } from '../ui/overlay-controllers.service';
+import { ToastService } from '../ui/toast.service';
 import { AppBadge } from '../platform/app-badge.port';
 import { AppPlatform } from '../platform/app-platform.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { PushMessaging, PushNotification } from '../platform/push-messaging.port';
 import { StorageKeys } from '../platform/storage-keys';
-
-/** How long a notification that arrives while the app is open stays on screen. */
-const FOREGROUND_TOAST_MS = 2000;
 
 /**
  * Push messages on a phone: the permission, the device token under `push-notification-token`
@@ -20,7 +17,7 @@ export class PushService {
   private readonly messaging = inject(PushMessaging);
   private readonly badge = inject(AppBadge);
   private readonly storage = inject(KeyValueStorage);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
 
   private started = false;
@@ -87,16 +84,14 @@ export class PushService {
     if (notification && !notification.tap) await this.presentToastWithOptions(notification);
   }
 
+  /**
+   * The title of a notification that arrived while the app is open, unstyled, for 2000 ms. It
+   * goes where every toast goes: above the footer of a screen that has one, which is the foot of
+   * the screen the message is wanted at, and at the top of any other, where the foot may hold
+   * the button the customer is about to tap.
+   */
   async presentToastWithOptions(notification: PushNotification): Promise<void> {
-    const title = this.titleOf(notification);
-    if (!title) return;
-    const toastController = await this.overlays.toast();
-    const toast = await toastController.create({
-      message: title,
-      duration: FOREGROUND_TOAST_MS,
-      position: 'bottom',
-    });
-    await toast.present();
+    await this.toasts.showToast(this.titleOf(notification), null);
   }
 
   private titleOf(notification: PushNotification): string {

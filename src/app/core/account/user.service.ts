@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { BagService } from '../bag/bag.service';
 import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { failUnreadable } from '../http/api-failure';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys } from '../platform/storage-keys';
 import { UtilityService } from '../utility/utility.service';
@@ -109,9 +110,10 @@ export class UserService {
   }
 
   getUserDetails(): Observable<ShopCustomer> {
-    return this.http
-      .get<unknown>(ApiEndpoints.GET_USER_DETAILS, {})
-      .pipe(map((answer) => asObject(answer) as ShopCustomer));
+    return this.http.get<unknown>(ApiEndpoints.GET_USER_DETAILS, {}).pipe(
+      failUnreadable(),
+      map((answer) => asObject(answer) as ShopCustomer),
+    );
   }
 
   signup(body: SignupPayload): Observable<ShopCustomer> {

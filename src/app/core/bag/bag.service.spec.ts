@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AddressService } from '../checkout/address.service';
+import { ExceptionService } from '../http/exception.service';
 import { BagService } from './bag.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import { BagProduct } from './bag.models';
@@ -22,6 +23,7 @@ describe('BagService', () => {
   let storage: MemoryStorage;
   let controller: HttpTestingController;
   let showToast: ReturnType<typeof vi.spyOn>;
+  let showUntoldFailure: ReturnType<typeof vi.spyOn>;
   let router: Router;
 
   /** The next request, once the service's chain of answers has got that far. */
@@ -39,6 +41,7 @@ describe('BagService', () => {
     bag = TestBed.inject(BagService);
     router = TestBed.inject(Router);
     showToast = vi.spyOn(TestBed.inject(UtilityService), 'showToast').mockResolvedValue();
+    showUntoldFailure = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
   });
 
   afterEach(() => controller.verify());
@@ -125,8 +128,9 @@ describe('BagService', () => {
     it.each([
       ['another failure of the customer cart', 'GET', '/carts/mine', 500],
       ['a refused line', 'POST', '/carts/mine/items', 400],
+      ['a line refused for the page to tell', 'POST', '/carts/mine/items', 422],
     ])(
-      'settles false on %s, with the banner back and no toast',
+      'settles false on %s, with the banner back and the failure told once',
       async (_, method, path, status) => {
         storage.setItem('x-auth-token', 'tok');
         const done = bag.addToBag(CAPSULE);
@@ -135,15 +139,27 @@ describe('BagService', () => {
         await expect(done).resolves.toBe(false);
         expect(bag.showDeliveryBanner()).toBe(true);
         expect(showToast).not.toHaveBeenCalled();
+        // The handler's own rule decides whether it still has anything to say.
+        expect(showUntoldFailure).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ status }),
+        );
       },
     );
 
-    it('settles false and stores nothing when the new guest cart id is missing', async () => {
-      const done = bag.addToBag(CAPSULE);
-      ok(await next('POST', '/guest-carts'), { response: '' });
-      await expect(done).resolves.toBe(false);
-      expect(storage.getItem('bag-id')).toBeNull();
-    });
+    it.each([
+      ['missing', 'null'],
+      ['cut short', '"masked'],
+      ['no text', '{"response":""}'],
+    ])(
+      'settles false, stores nothing and says so when the new guest cart id is %s',
+      async (_, answer) => {
+        const done = bag.addToBag(CAPSULE);
+        (await next('POST', '/guest-carts')).flush(answer);
+        await expect(done).resolves.toBe(false);
+        expect(storage.getItem('bag-id')).toBeNull();
+        expect(showUntoldFailure).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('forgets a guest cart the shop no longer has and adds to a new one', async () => {
       storage.setItem('bag-id', 'gone');
@@ -185,7 +201,7 @@ describe('BagService', () => {
       controller.match(() => true).forEach((request) => ok(request, {}));
     });
 
-    it('reads the bag again before settling when the answer to an add was lost', async () => {
+    it('reads the bag again, then asks to check it, when the answer to an add was lost', async () => {
       storage.setItem('bag-id', 'g1');
       bag.itemCount = 10;
       let settled = false;
@@ -195,11 +211,14 @@ describe('BagService', () => {
       const totals = await next('GET', '/guest-carts/g1/totals');
       const items = await next('GET', '/guest-carts/g1/items');
       expect(settled).toBe(false);
+      expect(showToast).not.toHaveBeenCalled();
       ok(totals, { items_qty: 20 });
       ok(items, [{ item_id: 1, sku: 'CAP-1', qty: 20 }]);
       await expect(done).resolves.toBe(false);
       expect(bag.itemCount).toBe(20);
-      expect(showToast).not.toHaveBeenCalled();
+      // Never "try again": the line may well be in.
+      expect(showToast.mock.calls).toEqual([['ADD_UNCONFIRMED', 'error']]);
+      expect(showUntoldFailure).not.toHaveBeenCalled();
     });
   });
 
@@ -359,7 +378,7 @@ describe('BagService', () => {
       const checkout = TestBed.inject(CheckoutService);
       expect(checkout.shippingAddress).toEqual(shipping);
       expect(checkout.billingAddress).toEqual(billing);
-      expect(navigate).toHaveBeenCalledWith('/checkout-delivery');
+      expect(navigate).toHaveBeenCalledWith('/checkout-delivery', undefined);
     });
 
     it('opens the address form in one-time mode without a default billing address', async () => {
@@ -375,13 +394,19 @@ describe('BagService', () => {
       });
     });
 
-    it('does nothing more when the addresses fail', async () => {
+    it.each<[string, (request: TestRequest) => void]>([
+      ['fail', (request) => fail(request, 500)],
+      ['come cut short', (request) => request.flush('{"addresses":[{"id":1,')],
+    ])('opens nothing and asks for no address when the addresses %s', async (_, answer) => {
       const navigate = vi.spyOn(router, 'navigateByUrl');
+      const form = vi.spyOn(router, 'navigate');
       const done = bag.checkShippingAddress();
-      fail(await next('GET', '/customer/getAddress'), 500);
+      answer(await next('GET', '/customer/getAddress'));
       await done;
       expect(navigate).not.toHaveBeenCalled();
+      expect(form).not.toHaveBeenCalled();
       expect(TestBed.inject(AddressService).oneTimeMode).toBe(false);
+      expect(showUntoldFailure).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -7,7 +7,9 @@ import { SystemConstants } from '../../config/system-constants';
 import { AddressService } from '../checkout/address.service';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
-import { ApiFailure } from '../http/api-failure';
+import { ApiFailure, isUnanswered, readableAnswer } from '../http/api-failure';
+import { ExceptionService } from '../http/exception.service';
+import { navigateOrHome } from '../navigation/navigate-or-home';
 import { CheckoutService } from '../checkout/checkout.service';
 import { AddressRecord } from '../checkout/address.models';
 import {
@@ -31,12 +33,8 @@ function isNotFound(failure: unknown): boolean {
   return isJsonObject(failure) && Number((failure as ApiFailure).status) === 404;
 }
 
-/** A failure without an answer: the request may have reached the shop all the same. */
-function isUnanswered(failure: unknown): boolean {
-  if (!isJsonObject(failure)) return true;
-  const status = (failure as ApiFailure).status;
-  return status === undefined || status === null || status === '' || Number(status) <= 0;
-}
+/** A change that may land although its answer is lost: the caller says to check the bag. */
+const CHANGE_OPTIONS = { callerTellsUnanswered: true } as const;
 
 /**
  * Whose cart an operation uses: the signed-in customer's when a token is stored, else the stored
@@ -58,6 +56,7 @@ export class BagService {
   private readonly router = inject(Router);
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
+  private readonly exceptionService = inject(ExceptionService);
 
   private readonly count = signal<number | string | null | undefined>(null);
   private readonly lines = signal<readonly CartItemRecord[] | null | undefined>(null);
@@ -111,11 +110,18 @@ export class BagService {
     return this.http.post(
       ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(cartId) + '/items',
       payload,
+      undefined,
+      CHANGE_OPTIONS,
     );
   }
 
   postProductToBagForLoggedIn(payload: BagItemPayload): Observable<unknown> {
-    return this.http.post(ApiEndpoints.ADD_TO_BAG_LOGGED_IN_USER, payload);
+    return this.http.post(
+      ApiEndpoints.ADD_TO_BAG_LOGGED_IN_USER,
+      payload,
+      undefined,
+      CHANGE_OPTIONS,
+    );
   }
 
   getMineCart(): Observable<CartRecord> {
@@ -137,19 +143,19 @@ export class BagService {
       ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(this.utility.getBagId()) + '/items';
     return this.http
       .get<unknown>(path, {})
-      .pipe(map((answer) => asObjectList<CartItemRecord>(answer)));
+      .pipe(map((answer) => asObjectList<CartItemRecord>(readableAnswer(answer))));
   }
 
   getBagItemsMine(): Observable<CartItemRecord[]> {
     return this.http
       .get<unknown>(ApiEndpoints.MY_CART_ITEMS, {})
-      .pipe(map((answer) => asObjectList<CartItemRecord>(answer)));
+      .pipe(map((answer) => asObjectList<CartItemRecord>(readableAnswer(answer))));
   }
 
   getBagTotals(): Observable<CartTotalsRecord> {
     return this.http
       .get<unknown>(ApiEndpoints.MY_CART_TOTALS, {})
-      .pipe(map((answer) => asObject(answer) as CartTotalsRecord));
+      .pipe(map((answer) => asObject(readableAnswer(answer)) as CartTotalsRecord));
   }
 
   getBagTotalsGuestUser(): Observable<CartTotalsRecord> {
@@ -157,7 +163,7 @@ export class BagService {
       ApiEndpoints.CREATE_EMPTY_CART + '/' + pathSegment(this.utility.getBagId()) + '/totals';
     return this.http
       .get<unknown>(path, {})
-      .pipe(map((answer) => asObject(answer) as CartTotalsRecord));
+      .pipe(map((answer) => asObject(readableAnswer(answer)) as CartTotalsRecord));
   }
 
   /** A code may hold blanks or "/": it travels as one path segment. */
@@ -173,6 +179,8 @@ export class BagService {
     return this.http.put(
       ApiEndpoints.MY_CART_ITEMS + '/' + pathSegment(payload.cartItem.item_id),
       payload,
+      undefined,
+      CHANGE_OPTIONS,
     );
   }
 
@@ -184,7 +192,7 @@ export class BagService {
       pathSegment(quote_id) +
       '/items/' +
       pathSegment(item_id);
-    return this.http.put(path, payload);
+    return this.http.put(path, payload, undefined, CHANGE_OPTIONS);
   }
 
   removeItemFromBagMine(itemId: number | string): Observable<unknown> {
@@ -204,9 +212,10 @@ export class BagService {
   /**
    * Adds the product with its chosen quantity (and colour) to the bag: the customer's cart while
    * signed in, else the stored guest cart, else a new guest cart. Resolves true once the line is
-   * in, false when it is not (the error handler has said why) or when the same add is still under
-   * way. When the answer was lost the bag is read again before this resolves, so the badge shows
-   * what the shop holds.
+   * in, false when it is not or when the same add is still under way. Every failure is told:
+   * by the error handler, or here when it left it untold. When the answer was lost the line may
+   * be in all the same: the bag is read again before this resolves, so the badge shows what the
+   * shop holds, and the customer is asked to check the bag rather than to add again.
    */
   async addToBag(product: BagProduct): Promise<boolean> {
     const key = (product.sku ?? '') + '|' + (product.selected_color ?? '');
@@ -220,6 +229,9 @@ export class BagService {
     } catch (failure) {
       if (isUnanswered(failure)) {
         await Promise.all([this.increaseBagCount(), this.loadBagData()]);
+        if (!failure.told) this.tellUnconfirmed('ADD_UNCONFIRMED');
+      } else {
+        this.exceptionService.showUntoldFailure(failure);
       }
       return false;
     } finally {
@@ -347,7 +359,8 @@ export class BagService {
     let addresses: AddressRecord[];
     try {
       addresses = (await firstValueFrom(this.addressService.getAddresses())).addresses;
-    } catch {
+    } catch (failure) {
+      this.exceptionService.showUntoldFailure(failure);
       return;
     }
     this.checkoutService.shippingAddress =
@@ -355,12 +368,12 @@ export class BagService {
     this.checkoutService.billingAddress =
       addresses.find((address) => address.default_billing === true) ?? null;
     if (this.checkoutService.shippingAddress && this.checkoutService.billingAddress) {
-      await this.router.navigateByUrl('/checkout-delivery');
+      await navigateOrHome(this.router, '/checkout-delivery');
       return;
     }
     this.addressService.oneTimeMode = true;
     void this.utility.showToast(this.translate.instant('PLEASE_ADD_ADDRESS_FIRST'), 'error');
-    await this.router.navigate(['add-edit-address'], {
+    await navigateOrHome(this.router, ['add-edit-address'], {
       queryParams: { type: 'add', address: JSON.stringify(null), length: addresses.length },
     });
   }
@@ -386,6 +399,11 @@ export class BagService {
       })
       .finally(() => (this.guestCartCreation = null));
     return this.guestCartCreation;
+  }
+
+  /** A change whose answer was lost: what to check, never an invitation to try again. */
+  tellUnconfirmed(key: 'ADD_UNCONFIRMED' | 'BAG_CHANGE_UNCONFIRMED'): void {
+    void this.utility.showToast(this.translate.instant(key), 'error');
   }
 
   private forgetGuestCart(bagId: string): void {

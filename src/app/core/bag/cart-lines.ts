@@ -1,4 +1,3 @@
-import type { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { asAmount, asObjectList, isJsonObject, isSet } from '../http/answer-readers';
 import { CartItemRecord, CartTotalsRecord, TotalSegment } from './bag.models';
@@ -99,16 +98,6 @@ export function lineImage(line: CartItemRecord): string {
 export function lineProductRoute(line: CartItemRecord): string[] | null {
   const productId = line.extension_attributes?.product_id;
   return isSet(productId) ? ['/product-detail', String(productId)] : null;
-}
-
-export function hasLineProduct(line: CartItemRecord): boolean {
-  return lineProductRoute(line) !== null;
-}
-
-/** A line's picture and name open its product, when the line names one. */
-export function openLineProduct(router: Router, line: CartItemRecord): void {
-  const route = lineProductRoute(line);
-  if (route) void router.navigate(route);
 }
 
 /** A configurable line's colour, when the totals named one. */

@@ -95,8 +95,22 @@ describe('HomepageService', () => {
         controller.expectOne({ method: 'GET', url: SHOP_BASE + path }).flush(body);
         expect(await answer).toEqual({ [member]: read });
       }
+      // An answer cut short is no answer without a list: the block's load failed.
+      const cut = firstValueFrom(service[method]() as Observable<unknown>);
+      controller.expectOne(SHOP_BASE + path).flush(`{"${member}":[{"id":"1"`);
+      await expect(cut).rejects.toMatchObject({ status: 200, error: null });
     },
   );
+
+  it.each([
+    ['the last seen products', (home: HomepageService) => home.getLastSeenData({ data: [] })],
+    ['a product slider', (home: HomepageService) => home.getProductSliderData('1')],
+    ['the personalised cards', (home: HomepageService) => home.getPersonalizedEasyOrder(7)],
+  ])('fails on a cut answer for %s', async (_, call) => {
+    const cut = firstValueFrom(call(service) as Observable<unknown>);
+    controller.expectOne(() => true).flush('{"product_data":[');
+    await expect(cut).rejects.toMatchObject({ status: 200 });
+  });
 });
 
 describe("HomepageService: the home page's requests sent ahead of the page", () => {

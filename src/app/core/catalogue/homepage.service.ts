@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectListOrNull as listOrNull } from '../http/answer-readers';
+import { readableAnswer } from '../http/api-failure';
 import { AppPlatform } from '../platform/app-platform.port';
 import {
   BannerAnswer,
@@ -24,8 +25,16 @@ function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * The members of a block's answer. An answer cut short fails, so that the block shows its
+ * failure state and the customer hears of it, instead of waiting on its placeholder for good.
+ */
+function members(answer: unknown): Record<string, unknown> {
+  return asObject(readableAnswer(answer));
+}
+
 function blocks(answer: unknown): ContentBlocksAnswer {
-  return { records: listOrNull<ContentBlockRecord>(asObject(answer)['records']) };
+  return { records: listOrNull<ContentBlockRecord>(members(answer)['records']) };
 }
 
 /** The home page's block requests that may be sent ahead of the page. */
@@ -103,7 +112,7 @@ export class HomepageService {
     return this.aheadOr('banner', () =>
       this.http.get<unknown>(ApiEndpoints.HOME_PAGE_SLIDER).pipe(
         map((answer) => ({
-          banner_data: listOrNull<BannerRecord>(asObject(answer)['banner_data']),
+          banner_data: listOrNull<BannerRecord>(members(answer)['banner_data']),
         })),
       ),
     );
@@ -119,7 +128,7 @@ export class HomepageService {
     return this.aheadOr('categories', () =>
       this.http.get<unknown>(ApiEndpoints.HOME_PAGE_CATEGORIES_LIST).pipe(
         map((answer) => ({
-          category_slider: listOrNull<ContentBlockRecord>(asObject(answer)['category_slider']),
+          category_slider: listOrNull<ContentBlockRecord>(members(answer)['category_slider']),
         })),
       ),
     );
@@ -130,7 +139,7 @@ export class HomepageService {
       .get<unknown>(ApiEndpoints.NEWS_ARRIVAL_PRODUCT_SLIDER + pathSegment(sliderId))
       .pipe(
         map((answer) => {
-          const body = asObject(answer);
+          const body = members(answer);
           const catId = body['cat_id'];
           return {
             ...(typeof catId === 'string' || typeof catId === 'number' ? { cat_id: catId } : {}),
@@ -155,7 +164,7 @@ export class HomepageService {
   getLastSeenData(body: LastSeenPayload): Observable<LastSeenAnswer> {
     return this.http.post<unknown>(ApiEndpoints.LAST_SEEN, body).pipe(
       map((answer) => {
-        const reply = asObject(answer);
+        const reply = members(answer);
         return {
           bg_image: optionalText(reply['bg_image']),
           product_data: listOrNull<SliderProductRecord>(reply['product_data']),

@@ -93,23 +93,25 @@ describe('ProductListingService', () => {
     expect(service.productData).toBe(groups);
   });
 
-  it.each(['{"items":"none"}', '[]', '"text"', '{}'])(
-    'reads the odd answer %s as no products',
+  it.each(['{"items":"none"}', '[]', '"text"', '{}', '{"items":[{"category_name":"Lun'])(
+    'fails on the answer %s, which holds no list of groups, and keeps the list on show',
     async (answer) => {
-      bag.cartItems = [{ sku: 'A', qty: 1 }];
-      expect(await loadProducts(answer)).toEqual([]);
-      expect(service.productData).toEqual([]);
+      const shown = [{ category_name: 'Shown', products: [] }];
+      service.productData = shown;
+      await expect(loadProducts(answer)).rejects.toMatchObject({ status: 200, error: null });
+      expect(service.productData).toBe(shown);
     },
   );
 
-  it('leaves an empty list after a failure and passes the failure on', async () => {
-    service.productData = [{ category_name: 'Old', products: [] }];
+  it('keeps the list on show after a failure and passes the failure on', async () => {
+    const shown = [{ category_name: 'Old', products: [] }];
+    service.productData = shown;
     const done = firstValueFrom(service.getProducts({ category_id: '3', filters: {} }));
     controller
       .expectOne(SHOP_BASE + '/productList')
       .flush('{"message":"x"}', { status: 500, statusText: 'Failed' });
     await expect(done).rejects.toMatchObject({ status: 500 });
-    expect(service.productData).toEqual([]);
+    expect(service.productData).toBe(shown);
   });
 
   it('fills the list from the latest request only, however the answers arrive', async () => {
@@ -188,12 +190,16 @@ describe('ProductListingService', () => {
     expect(service.isFilterFor('3')).toBe(false);
   });
 
-  it('asks for the filters by category and reads an odd answer as none', async () => {
+  it('asks for the filters by category, reads an odd answer as none and fails on a cut one', async () => {
     const answer = firstValueFrom(service.getFilters({ filter_id: 3 }));
     const request = controller.expectOne({ method: 'POST', url: SHOP_BASE + '/filter' });
     expect(request.request.body).toEqual({ filter_id: 3 });
     request.flush('{"filters":{"Price":{}}}');
     expect(await answer).toEqual({ filters: [] });
+
+    const cut = firstValueFrom(service.getFilters({ filter_id: 3 }));
+    controller.expectOne(SHOP_BASE + '/filter').flush('{"filters":[{"Pri');
+    await expect(cut).rejects.toMatchObject({ status: 200 });
   });
 
   describe('filter groups', () => {

@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { readableAnswer, unreadableAnswerFailure } from '../http/api-failure';
 import { BagService } from '../bag/bag.service';
 import { bagQuantities } from '../bag/cart-lines';
 import {
@@ -160,9 +161,11 @@ export class ProductListingService {
   private productLoads = 0;
 
   /**
-   * Resolves once `productData` holds the answer (or an empty list after a failure). An answer
-   * that arrives after a newer request was sent, or after the listing state was cleared, is
-   * dropped: the call then completes without a value and leaves `productData` alone.
+   * Resolves once `productData` holds the answer. A failure, or an answer without a list of
+   * groups (one cut short, say), leaves `productData` as it was, so a list on show stays, and
+   * fails: the page tells the customer, and shows its failure view when it had no list yet. An
+   * answer that arrives after a newer request was sent, or after the listing state was cleared,
+   * is dropped: the call then completes without a value and leaves `productData` alone.
    */
   getProducts(body: ProductListPayload): Observable<readonly ListingGroupRecord[]> {
     return defer(() => {
@@ -175,11 +178,7 @@ export class ProductListingService {
           this.productData = groups;
           return of(groups);
         }),
-        catchError((failure: unknown) => {
-          if (!isLatest()) return EMPTY;
-          this.productData = [];
-          return throwError(() => failure);
-        }),
+        catchError((failure: unknown) => (isLatest() ? throwError(() => failure) : EMPTY)),
       );
     });
   }
@@ -187,7 +186,7 @@ export class ProductListingService {
   getFilters(body: { filter_id: string | number | null }): Observable<FilterAnswer> {
     return this.http.post<unknown>(ApiEndpoints.GET_FILTERS, body).pipe(
       map((answer) => ({
-        filters: asObjectList<FilterAnswerElement>(asObject(answer)['filters']),
+        filters: asObjectList<FilterAnswerElement>(asObject(readableAnswer(answer))['filters']),
       })),
     );
   }
@@ -326,9 +325,14 @@ export class ProductListingService {
     return payload;
   }
 
-  /** Groups without a readable `products` list are left out; an empty list stays. */
+  /**
+   * Groups without a readable `products` list are left out; an empty list stays. An answer
+   * without an `items` list is no answer about the products at all: it fails.
+   */
   private readGroups(answer: unknown): ListingGroupRecord[] {
-    return asObjectList(asObject(answer)['items'])
+    const items = asObject(readableAnswer(answer))['items'];
+    if (!Array.isArray(items)) throw unreadableAnswerFailure(answer);
+    return asObjectList(items)
       .filter((group) => Array.isArray(group['products']))
       .map((group) => ({
         ...group,

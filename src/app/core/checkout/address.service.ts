@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService, pathSegment } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { failUnreadable, readableAnswer } from '../http/api-failure';
 import {
   AddressListAnswer,
   AddressRecord,
@@ -55,7 +56,7 @@ export class AddressService {
   getAddresses(): Observable<AddressListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_ADDRESS, {}).pipe(
       map((answer) => ({
-        addresses: asObjectList<AddressRecord>(asObject(answer)['addresses']),
+        addresses: asObjectList<AddressRecord>(asObject(readableAnswer(answer))['addresses']),
       })),
     );
   }
@@ -74,6 +75,7 @@ export class AddressService {
 
   getProvinces(): Observable<ProvinceListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_PROVINCE, {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         provinces: asObjectList<ProvinceRecord>(asObject(answer)['provinces']),
       })),
@@ -81,14 +83,16 @@ export class AddressService {
   }
 
   getCities(regionId: number | string): Observable<CityListAnswer> {
-    return this.http
-      .get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {})
-      .pipe(map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })));
+    return this.http.get<unknown>(ApiEndpoints.GET_CITY + '/' + pathSegment(regionId), {}).pipe(
+      failUnreadable(),
+      map((answer) => ({ cities: asObjectList<CityRecord>(asObject(answer)['cities']) })),
+    );
   }
 
   /** City names hold blanks ("Jakarta Selatan"): the name travels as one path segment. */
   getDistricts(city: string): Observable<DistrictListAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_DISTRICT + '/' + pathSegment(city), {}).pipe(
+      failUnreadable(),
       map((answer) => ({
         districts: asObjectList<DistrictRecord>(asObject(answer)['districts']),
       })),

@@ -70,8 +70,8 @@ export interface PlacedOrderRecord {
   increment_id?: string;
   /** The payment page on the gateway and card roads. */
   redirect?: string;
-  /** The virtual account number of a direct payment. */
-  customerAccount?: string;
+  /** The virtual account number of a direct payment; some shops send it as a number. */
+  customerAccount?: string | number;
 }
 
 export interface MobileTrackerPayload {

@@ -48,6 +48,8 @@ describe('CheckoutService', () => {
 
   describe('formatAddress', () => {
     it('maps a saved address for the cart endpoints, with the signed-in customer', () => {
+      checkout.shippingAddress = SAVED;
+      checkout.billingAddress = SAVED;
       expect(checkout.formatAddress(SAVED)).toEqual({
         region: 'DKI Jakarta',
         region_id: 486,
@@ -73,14 +75,37 @@ describe('CheckoutService', () => {
       expect(checkout.formatAddress(address).street).toEqual(street);
     });
 
-    it.each<[string, AddressRecord, 0 | 1]>([
-      ['both defaults', { default_shipping: true, default_billing: true }, 1],
-      ['neither default', {}, 1],
-      ['neither, in the address book form', { default_shipping: false, default_billing: false }, 1],
-      ['only the shipping default', { default_shipping: true }, 0],
-      ['only the billing default', { default_shipping: false, default_billing: true }, 0],
-    ])('marks same_as_billing for %s', (_, address, same) => {
-      expect(checkout.formatAddress(address).same_as_billing).toBe(same);
+    const elsewhere: AddressRecord = { ...SAVED, id: 9, city: 'Surabaya', street: ['Jl. Darmo 5'] };
+    const formSaved: AddressRecord = { ...SAVED, id: undefined };
+    it.each<[string, AddressRecord | null, AddressRecord | null, 0 | 1]>([
+      ['the default address used for both', SAVED, SAVED, 1],
+      [
+        'the same address, once as the book shows it',
+        { ...SAVED, street: 'Jl. Kemang Raya 12, Blok B', default_billing: false },
+        SAVED,
+        1,
+      ],
+      [
+        'another address picked for delivery, neither default',
+        { ...elsewhere, default_shipping: false, default_billing: false },
+        SAVED,
+        0,
+      ],
+      [
+        'a default shipping address billed elsewhere',
+        { ...SAVED, default_billing: undefined },
+        { ...elsewhere, default_shipping: undefined },
+        0,
+      ],
+      ['one address the form saved for both', formSaved, formSaved, 1],
+      ['a copy of an address the form saved', { ...formSaved }, formSaved, 1],
+      ['no billing address yet', SAVED, null, 0],
+    ])('sends same_as_billing for %s', (_, shipping, billing, same) => {
+      checkout.shippingAddress = shipping;
+      checkout.billingAddress = billing;
+      for (const address of [shipping, billing]) {
+        if (address) expect(checkout.formatAddress(address).same_as_billing).toBe(same);
+      }
     });
 
     it("reads the province name from the shop's own save answer", () => {
@@ -139,17 +164,31 @@ describe('CheckoutService', () => {
       expect([checkout.shippingMethods, checkout.selectedShipping]).toEqual([[standard], standard]);
     });
 
-    it('leaves no method chosen when the estimate for another address fails', async () => {
-      checkout.shippingAddress = SAVED;
-      const first = checkout.setDefaultShippingMethod();
-      answer(controller.expectOne(ESTIMATE), [standard]);
-      await first;
-      checkout.shippingAddress = { ...SAVED, id: 4, city: 'Surabaya' };
-      const other = checkout.setDefaultShippingMethod();
-      fail(controller.expectOne(ESTIMATE));
-      await other;
-      expect([checkout.shippingMethods, checkout.selectedShipping]).toEqual([[], null]);
-    });
+    it.each<[string, (request: TestRequest) => void]>([
+      ['fails', fail],
+      ['comes cut short', (request) => request.flush('[{"carrier_code":"flat')],
+    ])(
+      'leaves no method chosen, and says it failed, when the estimate for another address %s',
+      async (_, failing) => {
+        checkout.shippingAddress = SAVED;
+        const first = checkout.setDefaultShippingMethod();
+        answer(controller.expectOne(ESTIMATE), [standard]);
+        await first;
+        checkout.shippingAddress = { ...SAVED, id: 4, city: 'Surabaya' };
+        const other = checkout.setDefaultShippingMethod();
+        expect(checkout.shippingEstimateFailed()).toBe(false);
+        failing(controller.expectOne(ESTIMATE));
+        await other;
+        expect([checkout.shippingMethods, checkout.selectedShipping]).toEqual([[], null]);
+        expect(checkout.shippingEstimateFailed()).toBe(true);
+
+        const retry = checkout.setDefaultShippingMethod();
+        expect(checkout.shippingEstimateFailed()).toBe(false);
+        answer(controller.expectOne(ESTIMATE), []);
+        await retry;
+        expect(checkout.shippingEstimateFailed()).toBe(false);
+      },
+    );
 
     it('applies only the latest estimate, and tells while one is under way', async () => {
       checkout.shippingAddress = SAVED;
@@ -212,5 +251,25 @@ describe('CheckoutService', () => {
     expect(request.request.method).toBe('POST');
     request.flush(JSON.stringify(served));
     expect(await answer).toEqual(read);
+  });
+
+  it.each<[string, () => Observable<unknown>, string]>([
+    [
+      'the shipping information',
+      () =>
+        checkout.getPaymentInfo({
+          addressInformation: { shipping_address: { street: [] }, billing_address: { street: [] } },
+        }),
+      '/carts/mine/shipping-information',
+    ],
+    ['an order', () => checkout.placeOrder(order), '/placeOrder'],
+    ['a gateway order', () => checkout.placeOrderXendit(order), '/placeOrderXendit'],
+  ])('fails on %s answered cut short, never reads it as empty', async (_, call, path) => {
+    const answer = firstValueFrom(call());
+    controller.expectOne(BASE + path).flush('{"payment_methods":[{"code":"bca');
+    await expect(answer).rejects.toMatchObject({
+      status: 200,
+      body: { response: expect.any(String) },
+    });
   });
 });

@@ -2,7 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { ApiService } from '../http/api.service';
-import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import { asObject, asObjectList, isJsonObject, isSet } from '../http/answer-readers';
+import { readableAnswer } from '../http/api-failure';
 import { CartItemRecord, CartTotalsRecord } from '../bag/bag.models';
 import {
   CheckoutAddress,
@@ -137,6 +138,13 @@ export class CheckoutService {
   /** The estimate under way for the shipping address, if any; going on waits for it. */
   readonly shippingEstimate = this.estimate.asReadonly();
 
+  private readonly estimateFailure = signal(false);
+  /**
+   * The latest estimate failed and left no methods for the shipping address: the delivery step
+   * says so, rather than showing an empty list as if the shop offered none.
+   */
+  readonly shippingEstimateFailed = this.estimateFailure.asReadonly();
+
   /** Numbers the estimates, so that only the latest one's answer applies. */
   private estimateCount = 0;
   /** The address `shippingMethods` were quoted for, as sent. */
@@ -145,13 +153,13 @@ export class CheckoutService {
   getShippingMethods(body: EstimateShippingPayload): Observable<ShippingMethodRecord[]> {
     return this.http
       .post<unknown>(ApiEndpoints.GET_SHIPPING_METHODS, body)
-      .pipe(map((answer) => asObjectList<ShippingMethodRecord>(answer)));
+      .pipe(map((answer) => asObjectList<ShippingMethodRecord>(readableAnswer(answer))));
   }
 
   getPaymentInfo(body: ShippingInformationPayload): Observable<PaymentInfoAnswer> {
     return this.http.post<unknown>(ApiEndpoints.GET_PAYMENT_INFO, body).pipe(
       map((answer) => {
-        const info = asObject(answer);
+        const info = asObject(readableAnswer(answer));
         return {
           payment_methods: asObjectList<PaymentMethodRecord>(info['payment_methods']),
           totals: isJsonObject(info['totals']) ? (info['totals'] as CartTotalsRecord) : undefined,
@@ -160,23 +168,31 @@ export class CheckoutService {
     );
   }
 
+  /**
+   * An order whose answer is lost, or cut short, may exist all the same: the review step says so
+   * itself rather than inviting a second order.
+   */
   placeOrder(body: PlaceOrderPayload): Observable<PlacedOrderRecord[]> {
     return this.http
-      .post<unknown>(ApiEndpoints.PLACE_ORDER, body)
-      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(answer)));
+      .post<unknown>(ApiEndpoints.PLACE_ORDER, body, undefined, ORDER_OPTIONS)
+      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(readableAnswer(answer))));
   }
 
   placeOrderXendit(body: PlaceOrderPayload): Observable<PlacedOrderRecord[]> {
     return this.http
-      .post<unknown>(ApiEndpoints.PLACE_ORDER_XENDIT, body)
-      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(answer)));
+      .post<unknown>(ApiEndpoints.PLACE_ORDER_XENDIT, body, undefined, ORDER_OPTIONS)
+      .pipe(map((answer) => asObjectList<PlacedOrderRecord>(readableAnswer(answer))));
   }
 
   setMobileTracker(body: MobileTrackerPayload): Observable<unknown> {
     return this.http.post(ApiEndpoints.MOBILE_TRACKER, body);
   }
 
-  /** Any address the app holds, in the form the cart endpoints take. */
+  /**
+   * Any address the app holds, in the form the cart endpoints take. `same_as_billing` tells the
+   * shop whether this checkout ships to its billing address: 1 only when the shipping and the
+   * billing address are one address, whatever default flags either carries.
+   */
   formatAddress(address: CheckoutSourceAddress): CheckoutAddress {
     const source = asObject(address) as CheckoutSourceAddress & { region?: unknown };
     const region = regionName(source.region);
@@ -194,7 +210,7 @@ export class CheckoutService {
       lastname: source.lastname,
       customer_id: customer?.customer_id,
       email: customer?.email,
-      same_as_billing: source.default_billing === source.default_shipping ? 1 : 0,
+      same_as_billing: isSameAddress(this.shippingAddress, this.billingAddress) ? 1 : 0,
     };
   }
 
@@ -209,6 +225,7 @@ export class CheckoutService {
     const count = ++this.estimateCount;
     const formatted = this.formatAddress(address);
     const quote = JSON.stringify(formatted);
+    this.estimateFailure.set(false);
     const estimate = firstValueFrom(this.getShippingMethods({ address: formatted })).then(
       (methods) => {
         if (count !== this.estimateCount) return;
@@ -221,6 +238,7 @@ export class CheckoutService {
         this.shippingMethods = [];
         this.selectedShipping = null;
         this.quotedFor = null;
+        this.estimateFailure.set(true);
       },
     );
     this.estimate.set(estimate);
@@ -235,6 +253,37 @@ export class CheckoutService {
     const inMemory = this.userState.userData()?.[0];
     return isJsonObject(inMemory) ? inMemory : this.utility.getUserData();
   }
+}
+
+/** An order may be placed although its answer is lost: the caller tells the customer so. */
+const ORDER_OPTIONS = { callerTellsUnanswered: true } as const;
+
+/**
+ * Whether two of the checkout's addresses are one address: the same record, or records of the
+ * same saved address (its id), in whichever form each is held. Addresses without an id are one
+ * address when everything sent of them is the same.
+ */
+export function isSameAddress(
+  a: CheckoutSourceAddress | null | undefined,
+  b: CheckoutSourceAddress | null | undefined,
+): boolean {
+  if (!a || !b) return false;
+  if (a === b) return true;
+  if (isSet(a.id) || isSet(b.id))
+    return isSet(a.id) && isSet(b.id) && String(a.id) === String(b.id);
+  const sent = (address: CheckoutSourceAddress) =>
+    JSON.stringify([
+      streetLines(address.street),
+      address.city,
+      address.district,
+      address.postcode,
+      address.region_id,
+      regionName(address.region),
+      address.firstname,
+      address.lastname,
+      address.telephone,
+    ]);
+  return sent(a) === sent(b);
 }
 
 function regionName(region: unknown): string | undefined {

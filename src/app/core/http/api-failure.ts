@@ -1,3 +1,5 @@
+import { MonoTypeOperatorFunction, map } from 'rxjs';
+
 /**
  * A failed shop request as it reaches the error handler and then the caller, in the same form on
  * a phone and in a browser. A failure with no `status` got no answer at all.
@@ -23,6 +25,16 @@ export function isApiFailure(value: unknown): value is ApiFailure {
 }
 
 /**
+ * A shop failure without an answer: the request may have reached the shop all the same. A fault
+ * of the app's own (an unreadable id, say) is no such failure: nothing was sent for it.
+ */
+export function isUnanswered(failure: unknown): failure is ApiFailure {
+  if (!isApiFailure(failure)) return false;
+  const status = failure.status;
+  return status === undefined || status === null || status === '' || !(Number(status) > 0);
+}
+
+/**
  * Whether an answer is the REST client's form of a text that is not JSON (`{ response: text }`):
  * the shop answered, but nothing of it can be read, as when its answer was cut short. A page
  * that loads its content treats it as a failed load, not as an answer without content.
@@ -40,6 +52,20 @@ export function isUnreadableAnswer(answer: unknown): boolean {
 /** The failure a caller raises for an unreadable answer; no handler has shown anything for it. */
 export function unreadableAnswerFailure(answer: unknown): ApiFailure {
   return { status: 200, body: answer, error: null };
+}
+
+/**
+ * The answer itself, or, for an unreadable one, the failure a page's load fails with: a read
+ * whose content the screen shows must never take a cut-short answer for an empty one.
+ */
+export function readableAnswer<T>(answer: T): T {
+  if (isUnreadableAnswer(answer)) throw unreadableAnswerFailure(answer);
+  return answer;
+}
+
+/** `readableAnswer` as an operator, for a load whose answer the screen shows. */
+export function failUnreadable<T>(): MonoTypeOperatorFunction<T> {
+  return map(readableAnswer);
 }
 
 /** A shop answer's text as the app reads it: JSON when it parses, else `{ response: text }`. */

@@ -57,6 +57,18 @@ describe('ApiService (browser path)', () => {
     expect(await second).toEqual({ response: 'plain text' });
   });
 
+  it.each([
+    ['a language the app does not speak', 'fr_FR'],
+    ['no language yet', null],
+  ])('asks the English store with %s stored, never an unknown one', async (_case, language) => {
+    if (language === null) storage.removeItem('preferred_language');
+    else storage.setItem('preferred_language', language);
+    const answer = firstValueFrom(api.post('/login', {}));
+    controller.expectOne(base + 'en_US/V1/login').flush('{}');
+    await answer;
+    expect(storage.has('preferred_language')).toBe(false);
+  });
+
   it('hands a failure to the error handler in the phone form, without a client message', async () => {
     const answer = firstValueFrom(api.delete('/carts/mine/items/3', {}));
     controller

@@ -3,16 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
-import { ExceptionService } from './exception.service';
+import { ExceptionService, FailureHandling } from './exception.service';
 import { SHOP_REQUEST, WITH_OVERLAY } from './native-http.interceptor';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import { StorageKeys } from '../platform/storage-keys';
+import { StorageKeys, readStoredLanguage } from '../platform/storage-keys';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface RequestOptions {
+export interface RequestOptions extends FailureHandling {
   /** False: no loading overlay for this request (the customer is typing while it runs). */
   overlay?: boolean;
 }
@@ -36,12 +36,22 @@ export class ApiService {
   readonly exceptionService = inject(ExceptionService);
 
   // The trailing flag that callers pass is kept for their sake; it changes nothing.
-  post<T = unknown>(path: string, body: unknown = {}, _flag?: boolean): Observable<T> {
-    return this.send<T>('POST', path, { body });
+  post<T = unknown>(
+    path: string,
+    body: unknown = {},
+    _flag?: boolean,
+    options: RequestOptions = {},
+  ): Observable<T> {
+    return this.send<T>('POST', path, { ...options, body });
   }
 
-  put<T = unknown>(path: string, body: unknown = {}, _flag?: boolean): Observable<T> {
-    return this.send<T>('PUT', path, { body });
+  put<T = unknown>(
+    path: string,
+    body: unknown = {},
+    _flag?: boolean,
+    options: RequestOptions = {},
+  ): Observable<T> {
+    return this.send<T>('PUT', path, { ...options, body });
   }
 
   get<T = unknown>(
@@ -50,16 +60,20 @@ export class ApiService {
     _flag?: boolean,
     options: RequestOptions = {},
   ): Observable<T> {
-    return this.send<T>('GET', path, { query, overlay: options.overlay });
+    return this.send<T>('GET', path, { ...options, query });
   }
 
   delete<T = unknown>(path: string, query: QueryParams = {}, _flag?: boolean): Observable<T> {
     return this.send<T>('DELETE', path, { query });
   }
 
-  /** The full address of a shop path for the language stored now. */
+  /**
+   * The full address of a shop path for the language stored now. Before a language is chosen
+   * (a deep link on a first start) the shop is asked in English, as the texts are shown: the
+   * shop knows no store view without a name.
+   */
   buildUrl(path: string): string {
-    const language = this.storage.getItem(StorageKeys.LANGUAGE) ?? '';
+    const language = readStoredLanguage(this.storage) ?? SystemConstants.ENGLISH;
     return (
       environment.apiUrl +
       SystemConstants.API_URL +
@@ -86,24 +100,23 @@ export class ApiService {
   private send<T>(
     method: Method,
     path: string,
-    options: { body?: unknown; query?: QueryParams; overlay?: boolean },
+    options: RequestOptions & { body?: unknown; query?: QueryParams },
   ): Observable<T> {
+    const { overlay, body, query, ...handling } = options;
     // Answers are read as text so the interceptor can parse them the same way on every path.
     // The body is taken from the whole response: the interceptor has already parsed it.
     return this.httpClient
       .request(method, this.buildUrl(path), {
-        body: options.body,
+        body,
         headers: this.buildHeaders(),
-        params: options.query,
+        params: query,
         responseType: 'text',
         observe: 'response',
-        context: new HttpContext()
-          .set(SHOP_REQUEST, true)
-          .set(WITH_OVERLAY, options.overlay !== false),
+        context: new HttpContext().set(SHOP_REQUEST, true).set(WITH_OVERLAY, overlay !== false),
       })
       .pipe(
         map((response) => response.body as T),
-        catchError((failure: unknown) => this.exceptionService.errorHandler(failure)),
+        catchError((failure: unknown) => this.exceptionService.errorHandler(failure, handling)),
       );
   }
 }

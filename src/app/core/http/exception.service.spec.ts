@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiFailure, isUnreadableAnswer, unreadableAnswerFailure } from './api-failure';
-import { ExceptionService } from './exception.service';
+import { ExceptionService, FailureHandling } from './exception.service';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { ToastService } from '../ui/toast.service';
@@ -179,6 +179,52 @@ describe('ExceptionService', () => {
     expect(navigateByUrl).toHaveBeenCalledWith('/landing');
     expect(showToast).toHaveBeenCalledWith('t:NOT_AUTHORIZED_MSG', 'error');
     expect(service.showLogoutPopUp).toBe(false);
+  });
+
+  describe('a failure whose caller knows better', () => {
+    const handleWith = (failure: ApiFailure, handling: FailureHandling) =>
+      firstValueFrom(service.errorHandler(failure, handling)).catch((reason: ApiFailure) => reason);
+
+    it.each<[string, boolean, boolean]>([
+      ['online, the caller says what to check', true, false],
+      ['offline, the no-connection screen speaks', false, true],
+    ])('leaves a lost answer to a change %s', async (_, up, told) => {
+      online = up;
+      const failure = await handleWith({}, { callerTellsUnanswered: true });
+      expect(showToast).not.toHaveBeenCalled();
+      expect(failure.told).toBe(told);
+    });
+
+    it('still tells the shop refusing such a change', async () => {
+      const failure = await handleWith(
+        { status: 500, body: { message: 'Boom' } },
+        { callerTellsUnanswered: true },
+      );
+      expect(showToast).toHaveBeenCalledWith('Boom', 'error');
+      expect(failure.told).toBe(true);
+    });
+
+    it.each<[string, ApiFailure]>([
+      ['a refusal', { status: 500, body: { message: 'Boom' } }],
+      ['a lost answer', {}],
+      ['the maintenance page', { status: 503, body: '<p>Service Unavailable</p>' }],
+      ['a 422', { status: 422, body: { message: 'Nope' } }],
+    ])('shows nothing and opens nothing for %s of a background call', async (_, sent) => {
+      const failure = await handleWith(sent, { background: true });
+      expect(showToast).not.toHaveBeenCalled();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(createModal).not.toHaveBeenCalled();
+      expect(removed).toEqual([]);
+      expect(failure.status).toBe(sent.status);
+    });
+
+    it('ends the sign-in on a 401 of a background call, staying on the page', async () => {
+      await handleWith({ status: 401 }, { background: true });
+      expect(removed).toContain('x-auth-token');
+      expect(removed).toHaveLength(7);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -25,6 +25,20 @@ const QUIET_UNLESS_KNOWN_STATUSES = new Set([404, 409]);
 /** A toast's time on screen: the same text again within it is not stacked on top. */
 const TOAST_MS = 2000;
 
+/** How a request's failures reach the customer, where its caller knows better than the rule. */
+export interface FailureHandling {
+  /**
+   * A failure without an answer is the caller's to tell: a change that may have reached the shop
+   * all the same (an add to the bag, a new quantity, an order) must not invite a second try.
+   */
+  callerTellsUnanswered?: boolean;
+  /**
+   * A call the customer did not ask for, made behind a screen that must stay: nothing is shown
+   * and no page is opened. A refused sign-in still ends, its keys removed.
+   */
+  background?: boolean;
+}
+
 /**
  * Every failed shop request passes here before its caller sees it: this is where failures
  * become visible to the customer, so callers only handle what they care about.
@@ -52,14 +66,24 @@ export class ExceptionService {
   showMaintenance = false;
   modalMaintenance: HTMLIonModalElement | null = null;
 
-  errorHandler(received: unknown): Observable<never> {
-    this.showMaintenance = false;
+  errorHandler(received: unknown, handling: FailureHandling = {}): Observable<never> {
     const failure: ApiFailure = isApiFailure(received) ? received : {};
     const status = Number(failure.status);
     const message = serverMessage(failure.body);
+    const unanswered = !failure.status || !Number.isFinite(status) || status <= 0;
 
+    failure.error = status === 422 ? message : null;
+    if (handling.background) {
+      if (status === 401) this.removeSignInKeys();
+      failure.told = false;
+      return throwError(() => failure);
+    }
+
+    this.showMaintenance = false;
     let told = true;
-    if (!failure.status || !Number.isFinite(status) || status <= 0) {
+    if (unanswered && handling.callerTellsUnanswered && this.network.isOnline()) {
+      told = false;
+    } else if (unanswered) {
       // No answer at all. Offline, the no-connection screen speaks; online, the request was
       // dropped, aborted or timed out, and the customer must not be left with a silent tap.
       if (this.network.isOnline()) this.showError('');
@@ -83,7 +107,6 @@ export class ExceptionService {
       told = false;
     }
 
-    failure.error = status === 422 ? message : null;
     failure.told = told;
     return throwError(() => failure);
   }
@@ -91,9 +114,13 @@ export class ExceptionService {
   presentAlertLogout(message: string): void {
     if (!this.showLogoutPopUp) return;
     this.showLogoutPopUp = false;
-    for (const key of SIGN_IN_KEYS) this.storage.removeItem(key);
+    this.removeSignInKeys();
     void this.router.navigateByUrl('/landing');
     this.showError(message);
+  }
+
+  private removeSignInKeys(): void {
+    for (const key of SIGN_IN_KEYS) this.storage.removeItem(key);
   }
 
   /**

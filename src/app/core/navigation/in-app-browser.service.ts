@@ -4,7 +4,7 @@ import { SystemConstants } from '../../config/system-constants';
 import { Logger } from '../ui/logger';
 import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser/in-app-browser.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import { StorageKeys } from '../platform/storage-keys';
+import { readStoredLanguage } from '../platform/storage-keys';
 import {
   CARD_PAYMENT_CODE,
   PAYMENT_RESULT_ROUTE,
@@ -144,7 +144,7 @@ export class InAppBrowserService {
   private withStore(url: string): string {
     if (url.includes('___store=')) return url;
     const store =
-      this.storage.getItem(StorageKeys.LANGUAGE) === SystemConstants.BAHASA
+      readStoredLanguage(this.storage) === SystemConstants.BAHASA
         ? '___store=id_ID'
         : '___store=en_US';
     return url + (url.includes('?') ? '&' : '?') + store;

@@ -5,6 +5,7 @@ import {
   namesVirtualAccountBank,
   openableAddress,
   paymentRoad,
+  virtualAccountNumber,
   xenditOutcome,
   xenditOutcomeOnClose,
 } from './payment-result';
@@ -139,4 +140,23 @@ describe('openableAddress', () => {
       expect(address.host).toBe(new URL(environment.apiUrl).host);
     },
   );
+});
+
+describe('virtualAccountNumber', () => {
+  it.each<[unknown, string | null]>([
+    ['8860800000000101', '8860800000000101'],
+    [' 8860800000000101 ', '8860800000000101'],
+    [8860800000000101, '8860800000000101'],
+    ['0088', '0088'],
+    // Past 2^53 a number no longer holds its digits: none rather than another account.
+    [Number.MAX_SAFE_INTEGER + 2, null],
+    [12.5, null],
+    [-1, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [{ number: '88608' }, null],
+  ])('reads %j as %j', (sent, read) => {
+    expect(virtualAccountNumber(sent)).toBe(read);
+  });
 });

@@ -135,3 +135,20 @@ export function xenditOutcomeOnClose(paymentCode: string, lastUrl: string): Paym
     ? 'success'
     : 'failed';
 }
+
+/**
+ * The virtual account number of a direct order, as the customer transfers to it: a text as
+ * sent, a number as its digits. A number too large to hold all its digits, or anything else,
+ * gives none: a wrong digit sends the money elsewhere, so no number is better than a guessed one.
+ */
+export function virtualAccountNumber(customerAccount: unknown): string | null {
+  if (typeof customerAccount === 'string') {
+    const text = customerAccount.trim();
+    return text === '' ? null : text;
+  }
+  return typeof customerAccount === 'number' &&
+    Number.isSafeInteger(customerAccount) &&
+    customerAccount >= 0
+    ? String(customerAccount)
+    : null;
+}

@@ -4,7 +4,7 @@ import { Logger } from '../ui/logger';
 import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { RemoteConfig } from '../platform/remote-config.port';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
-import { StorageKeys } from '../platform/storage-keys';
+import { readStoredLanguage } from '../platform/storage-keys';
 
 const { REMOTE_CONFIG } = SystemConstants;
 
@@ -69,7 +69,7 @@ export class UpdateCheckService {
   async getRemoteConfigDetails(): Promise<UpdateDetails> {
     const isForceUpdate = await this.remoteConfig.getBoolean(REMOTE_CONFIG.FORCE_UPDATE);
     const messageKey =
-      this.storage.getItem(StorageKeys.LANGUAGE) === SystemConstants.BAHASA
+      readStoredLanguage(this.storage) === SystemConstants.BAHASA
         ? REMOTE_CONFIG.UPDATE_MESSAGE_ID
         : REMOTE_CONFIG.UPDATE_MESSAGE_ENG;
     const updateMessage = await this.remoteConfig.getString(messageKey);

@@ -1,3 +1,5 @@
+import { AppLanguage, isAppLanguage } from '../../config/system-constants';
+
 /** Keys of the phone's local storage, exactly as earlier app versions stored them. */
 export const StorageKeys = {
   LANGUAGE: 'preferred_language',
@@ -33,4 +35,21 @@ export function readStoredJson<T>(
   } catch {
     return fallback;
   }
+}
+
+/**
+ * The chosen language, the one way every part of the app reads `preferred_language`. A value the
+ * app does not speak (left by another app version, or written by hand) is no choice at all, and
+ * it is removed where it is found: the guards and the start-up test whether the key is there, and
+ * the language page then stores a real one. Shop addresses, dictionaries and store views
+ * therefore only ever carry "en_US" or "id_ID".
+ */
+export function readStoredLanguage(storage: {
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}): AppLanguage | null {
+  const language = storage.getItem(StorageKeys.LANGUAGE);
+  if (isAppLanguage(language)) return language;
+  if (language !== null) storage.removeItem(StorageKeys.LANGUAGE);
+  return null;
 }

@@ -164,19 +164,28 @@ describe('AppStartUpService', () => {
     controller.expectNone(() => true);
   });
 
-  it('opens the language page on a first start and hides the splash a second later', async () => {
-    vi.useFakeTimers();
-    storage.removeItem('preferred_language');
-    storage.setItem('x-auth-token', 'token-1');
-    const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    startUp.restore();
-    expect(navigateByUrl).toHaveBeenCalledWith('/language-select');
-    await vi.advanceTimersByTimeAsync(999);
-    expect(hideSplash).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    controller.expectNone(() => true);
-  });
+  it.each([
+    ['no language', null],
+    ['a language the app does not speak', 'fr_FR'],
+  ])(
+    'opens the language page for %s and hides the splash a second later',
+    async (_case, language) => {
+      vi.useFakeTimers();
+      if (language === null) storage.removeItem('preferred_language');
+      else storage.setItem('preferred_language', language);
+      storage.setItem('x-auth-token', 'token-1');
+      const navigateByUrl = vi
+        .spyOn(TestBed.inject(Router), 'navigateByUrl')
+        .mockResolvedValue(true);
+      startUp.restore();
+      expect(navigateByUrl).toHaveBeenCalledWith('/language-select');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(hideSplash).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      controller.expectNone(() => true);
+    },
+  );
 
   it('starts the analytics services, and shows a Google Analytics failure in an alert', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);

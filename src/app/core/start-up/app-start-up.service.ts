@@ -10,7 +10,7 @@ import { ScreenRecording } from '../platform/screen-recording.port';
 import { SplashScreen } from '../platform/splash-screen.port';
 import { WebAnalytics } from '../platform/web-analytics.port';
 import { PushService } from '../account/push.service';
-import { StorageKeys } from '../platform/storage-keys';
+import { StorageKeys, readStoredLanguage } from '../platform/storage-keys';
 import { UserService } from '../account/user.service';
 
 /** After the first navigation to the language page the splash is hidden once more. */
@@ -68,9 +68,12 @@ export class AppStartUpService {
     this.analytics.setupMixPanel();
   }
 
-  /** What the stored keys say: a customer, a guest bag, or a first start. */
+  /**
+   * What the stored keys say: a customer, a guest bag, or a first start, which is also where a
+   * deep link without a language the app speaks ends up.
+   */
   restore(): void {
-    if (!this.storage.has(StorageKeys.LANGUAGE)) {
+    if (readStoredLanguage(this.storage) === null) {
       void this.router
         .navigateByUrl('/language-select')
         .catch(() => false)

@@ -28,7 +28,11 @@ export class OverlayControllers {
 
   /** The one modal controller of the app; modal components inject the same instance. */
   async modal(): Promise<ModalController> {
-    const { createModalController } = await this.controllers();
+    // Found by this form (an import whose answer gives `createModalController`) by the script
+    // that has the page document ask for the no-connection screen's code at once.
+    const createModalController = await import('./modal-controller.lazy').then(
+      (m) => m.createModalController,
+    );
     this.modalController ??= createModalController(this.injector);
     return this.modalController;
   }

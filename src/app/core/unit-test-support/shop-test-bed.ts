@@ -99,6 +99,7 @@ function defineShopTestBed(extra: Provider[] | ShopTestBedOptions): MemoryStorag
         provide: ExceptionService,
         useValue: {
           errorHandler: (failure: unknown): Observable<never> => throwError(() => failure),
+          showUntoldFailure: (): void => undefined,
         },
       },
       ...(options.providers ?? []),

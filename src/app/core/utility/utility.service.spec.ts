@@ -32,6 +32,7 @@ describe('UtilityService', () => {
           useValue: {
             getItem: (key: string) => stored.get(key) ?? null,
             setItem: (key: string, value: string) => stored.set(key, value),
+            removeItem: (key: string) => stored.delete(key),
           },
         },
         {
@@ -116,6 +117,17 @@ describe('UtilityService', () => {
     expect(stored.get('preferred_language')).toBe('en_US');
     await utility.dateLocale;
     expect(dayjs.locale()).toBe('en');
+  });
+
+  it.each([
+    ['en_US', 'en_US'],
+    ['id_ID', 'id_ID'],
+    ['fr_FR', null],
+    [undefined, null],
+  ])('reads the stored language %j as %j', (value, language) => {
+    if (value !== undefined) stored.set('preferred_language', value);
+    expect(utility.getPreferredLanguage()).toBe(language);
+    expect(stored.get('preferred_language')).toBe(language ?? undefined);
   });
 
   it.each([

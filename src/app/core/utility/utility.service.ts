@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { SystemConstants } from '../../config/system-constants';
+import { AppLanguage, SystemConstants } from '../../config/system-constants';
 import type { AnalyticsService } from '../navigation/analytics.service';
 import type { BlockNavigationService } from '../navigation/block-navigation.service';
 import type { InAppBrowserService } from '../navigation/in-app-browser.service';
@@ -10,7 +10,7 @@ import { OverlayControllers } from '../ui/overlay-controllers.service';
 import { UserRecord } from '../account/user.models';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import type { AnalyticsParams } from '../platform/app-analytics.port';
-import { StorageKeys, readStoredJson } from '../platform/storage-keys';
+import { StorageKeys, readStoredJson, readStoredLanguage } from '../platform/storage-keys';
 import { ToastService, ToastStyle } from '../ui/toast.service';
 import { createEventString } from '../navigation/event-names';
 import { NetworkStatus } from '../platform/network-status.port';
@@ -61,8 +61,9 @@ export class UtilityService {
     return this.openedBrowser?.browserUrl ?? '';
   }
 
-  getPreferredLanguage(): string | null {
-    const language = this.storage.getItem(StorageKeys.LANGUAGE);
+  /** "en_US", "id_ID", or null before a choice (a stored language the app lacks is none). */
+  getPreferredLanguage(): AppLanguage | null {
+    const language = readStoredLanguage(this.storage);
     this.applyDateLocale(language);
     return language;
   }

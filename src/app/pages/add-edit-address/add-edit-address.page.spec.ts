@@ -7,11 +7,15 @@ import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { ExceptionService } from '../../core/http/exception.service';
 import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
+import { ToastService } from '../../core/ui/toast.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { AddEditAddressPage } from './add-edit-address.page';
 import { flattenSavedAddress, readAddressParam } from './address-form';
 
 const SAVE = SHOP_BASE + '/customer/saveAddress';
+
+/** Until the answers just flushed have been taken in. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The shop's answer to a save, in its own address form. */
 const SAVED = {
@@ -34,6 +38,8 @@ describe('AddEditAddressPage', () => {
   let addresses: AddressService;
   let checkout: CheckoutService;
   let toast: ReturnType<typeof vi.spyOn>;
+  /** The error handler's own toasts. */
+  let shown: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
   let estimate: ReturnType<typeof vi.spyOn>;
 
@@ -77,6 +83,7 @@ describe('AddEditAddressPage', () => {
     addresses = TestBed.inject(AddressService);
     checkout = TestBed.inject(CheckoutService);
     toast = vi.spyOn(TestBed.inject(UtilityService), 'showToast').mockResolvedValue();
+    shown = vi.spyOn(TestBed.inject(ToastService), 'showToast').mockResolvedValue();
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     estimate = vi.spyOn(checkout, 'setDefaultShippingMethod').mockResolvedValue();
   });
@@ -133,20 +140,21 @@ describe('AddEditAddressPage', () => {
         expect(wentBack()).toBe(true);
       },
     ],
-  ])('after a save %s', (_, type, flags, expectations) => {
+  ])('after a save %s', async (_, type, flags, expectations) => {
     Object.assign(addresses, flags);
     const page = open({ type, address: 'null', length: '3' });
     fill(page);
-    page.submitAddress();
+    const saved = page.submitAddress();
     controller.expectOne(SAVE).flush(SAVED);
+    await saved;
     expectations();
   });
 
-  it('sends one save for two taps, the first address as both defaults', () => {
+  it('sends one save for two taps, the first address as both defaults', async () => {
     const page = open({ type: 'add', address: 'null', length: '0' });
     fill(page);
-    page.submitAddress();
-    page.submitAddress();
+    const saved = page.submitAddress();
+    void page.submitAddress();
     const save = controller.expectOne(SAVE);
     expect(save.request.method).toBe('POST');
     expect(save.request.body).toEqual({
@@ -165,20 +173,23 @@ describe('AddEditAddressPage', () => {
       },
     });
     save.flush(SAVED);
+    await saved;
   });
 
-  it('lets a refused save be sent again, with the flags as they were', () => {
+  it('lets a refused save be sent again, with the flags as they were', async () => {
     addresses.oneTimeMode = true;
     const page = open({ type: 'add', address: 'null', length: '3' });
     fill(page);
-    page.submitAddress();
+    const refused = page.submitAddress();
     controller
       .expectOne(SAVE)
       .flush({ message: 'No delivery there.' }, { status: 422, statusText: 'Unprocessable' });
-    expect(toast).toHaveBeenCalledWith('No delivery there.', 'error');
+    await refused;
+    expect(shown).toHaveBeenCalledWith('No delivery there.', 'error');
     expect(addresses.oneTimeMode).toBe(true);
-    page.submitAddress();
+    const saved = page.submitAddress();
     controller.expectOne(SAVE).flush(SAVED);
+    await saved;
     expect(navigate).toHaveBeenCalledWith('/checkout-delivery', { replaceUrl: true });
   });
 
@@ -189,7 +200,7 @@ describe('AddEditAddressPage', () => {
     expect(addresses.oneTimeMode).toBe(false);
   });
 
-  it('edits the passed address under its id, with the remembered city and district', () => {
+  it('edits the passed address under its id, with the remembered city and district', async () => {
     const edited: AddressRecord = {
       id: 2,
       firstname: 'Dewi',
@@ -207,10 +218,12 @@ describe('AddEditAddressPage', () => {
     controller
       .expectOne(SHOP_BASE + '/customer/getcity/552')
       .flush({ cities: [{ default_name: 'Serang' }, { default_name: 'Tangerang Selatan' }] });
+    await settled();
     controller
       .expectOne(SHOP_BASE + '/customer/getDistrict/Tangerang%20Selatan')
       .flush({ districts: [{ default_name: 'Ciputat' }, { default_name: 'Serpong' }] });
-    page.submitAddress();
+    await settled();
+    const saved = page.submitAddress();
     const save = controller.expectOne(SAVE);
     expect(save.request.body.addressdata).toMatchObject({
       id: 2,
@@ -222,6 +235,7 @@ describe('AddEditAddressPage', () => {
       default_billing: true,
     });
     save.flush(SAVED);
+    await saved;
   });
 });
 

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -9,11 +19,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { SystemConstants } from '../../config/system-constants';
-import { refusalMessage } from '../../core/account/account-answers';
 import {
   AddressRecord,
+  AddressSaveAnswer,
   CityRecord,
   DistrictRecord,
   ProvinceRecord,
@@ -21,10 +32,14 @@ import {
 import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { asText } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
+import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { FormValidators } from '../../shared/validators/form.validators';
+import { revealInvalidFields } from '../../shared/validators/invalid-fields';
 import {
   AddressFormValues,
   buildSaveData,
@@ -62,7 +77,9 @@ const required = (initial = '') =>
     TranslatePipe,
     HeaderComponent,
     FieldMessageComponent,
+    LoadFailedComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddEditAddressPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -71,21 +88,26 @@ export class AddEditAddressPage implements OnInit {
   private readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
+  private readonly exceptions = inject(ExceptionService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  type = '';
+  readonly type = signal('');
   /** The caller's count of saved addresses; "0" makes this one both defaults. */
   addressLength: string | undefined;
   /** The edited address; its `city` and `district` are also the places the lists remember. */
-  address: AddressRecord = {};
-  provinces: ProvinceRecord[] = [];
+  readonly address = signal<AddressRecord>({});
+  /** The page's first load: the provinces, without which no address can be completed. */
+  protected readonly provinceState = signal<LoadState<ProvinceRecord[]>>(LOADING);
+  readonly provinces = computed(() => dataOf(this.provinceState()) ?? []);
   /** None while a list is on its way or was refused: its field is hidden then. */
-  cities: CityRecord[] | null = null;
-  districts: DistrictRecord[] | null = null;
+  readonly cities = signal<CityRecord[] | null>(null);
+  readonly districts = signal<DistrictRecord[] | null>(null);
+  /** The integer region id of the province last shown in the province field. */
   region_id: number | null = null;
-  protected isEditing = false;
-  protected loadingCities = false;
-  protected loadingDistricts = false;
+  protected readonly isEditing = signal(false);
+  protected readonly loadingCities = signal(false);
+  protected readonly loadingDistricts = signal(false);
 
   readonly addressForm = new FormGroup({
     firstname: new FormControl('', {
@@ -113,32 +135,37 @@ export class AddEditAddressPage implements OnInit {
     default_billing: new FormControl(false, { nonNullable: true }),
   });
 
+  /**
+   * The form's status as the save button follows it: the region lists fill their fields when
+   * their answers arrive, without a tap that would look at the form again.
+   */
+  private readonly formStatus = toSignal(this.addressForm.statusChanges, {
+    initialValue: this.addressForm.status,
+  });
+  protected readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+
+  protected readonly isRecycle = computed(() => this.type().includes('recycle'));
+  protected readonly isDefaultBilling = computed(() => this.address().default_billing === true);
+  protected readonly isDefaultShipping = computed(() => this.address().default_shipping === true);
+
   /** Each list request's number: only the answer to the latest choice is applied. */
   private cityLoad = 0;
   private districtLoad = 0;
-  private saving = false;
-  private destroyed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
+  private provinceLoad = 0;
+  /** From the tap until the shop has refused; a saved address leaves the page. */
+  private readonly saving = signal(false);
 
   ngOnInit(): void {
-    this.addressService.getProvinces().subscribe({
-      next: ({ provinces }) => {
-        if (!this.destroyed) this.provinces = provinces;
-      },
-      error: () => undefined,
-    });
+    void this.loadProvinces();
 
     const query = this.route.snapshot.queryParamMap;
-    this.type = query.get('type') ?? '';
+    this.type.set(query.get('type') ?? '');
     this.addressLength = query.get('length') ?? undefined;
-    const edited = this.type.includes('edit') ? readAddressParam(query.get('address')) : null;
+    const edited = this.type().includes('edit') ? readAddressParam(query.get('address')) : null;
     if (!edited) return;
 
-    this.isEditing = true;
-    this.address = edited;
+    this.isEditing.set(true);
+    this.address.set(edited);
     this.region_id = regionIdOf(edited.region_id);
     this.addressForm.patchValue({
       firstname: asText(edited.firstname),
@@ -151,7 +178,7 @@ export class AddEditAddressPage implements OnInit {
       default_shipping: edited.default_shipping === true,
       province: this.region_id,
     });
-    this.loadCities();
+    void this.loadCities();
   }
 
   /** The checkout's one-time address is asked for once: leaving without it forgets the ask. */
@@ -159,63 +186,63 @@ export class AddEditAddressPage implements OnInit {
     this.addressService.oneTimeMode = false;
   }
 
-  protected get isRecycle(): boolean {
-    return this.type.includes('recycle');
-  }
-
-  protected get isDefaultBilling(): boolean {
-    return this.address.default_billing === true;
-  }
-
-  protected get isDefaultShipping(): boolean {
-    return this.address.default_shipping === true;
-  }
-
   /** Region ids come as numbers or as digits, depending on who wrote them. */
   protected readonly sameRegion = (a: unknown, b: unknown): boolean =>
     a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
+  async loadProvinces(): Promise<void> {
+    const load = ++this.provinceLoad;
+    this.provinceState.set(LOADING);
+    try {
+      const { provinces } = await firstValueFrom(this.addressService.getProvinces());
+      if (!this.destroyRef.destroyed && load === this.provinceLoad) {
+        this.provinceState.set(loaded(provinces));
+      }
+    } catch (failure) {
+      if (this.destroyRef.destroyed || load !== this.provinceLoad) return;
+      this.exceptions.showUntoldFailure(failure);
+      this.provinceState.set(FAILED);
+    }
+  }
+
   handleProvinceChange(event: ChoiceEvent): void {
     this.region_id = regionIdOf(event.detail.value);
-    this.loadCities();
+    void this.loadCities();
   }
 
   /** A city chosen by hand loads its districts; the remembered city stays as it was. */
   handleCityChange(event: ChoiceEvent): void {
     const city = asText(event.detail.value);
-    if (city) this.loadDistricts(city);
+    if (city) void this.loadDistricts(city);
   }
 
-  submitAddress(): void {
-    this.addressForm.markAllAsTouched();
+  async submitAddress(): Promise<void> {
     const regionId = this.region_id ?? regionIdOf(this.addressForm.controls.province.value);
-    if (this.addressForm.invalid || regionId === null || this.saving) return;
-    this.saving = true;
+    const valid = revealInvalidFields(this.addressForm, this.host);
+    if (!valid || regionId === null || this.saving()) return;
+    this.saving.set(true);
     const values = this.addressForm.getRawValue() as AddressFormValues;
     const data = buildSaveData(values, {
       length: this.addressLength,
-      id: this.isEditing ? this.address.id : undefined,
+      id: this.isEditing() ? this.address().id : undefined,
       regionId,
     });
     const chosen = {
       province:
-        this.provinces.find((province) => this.sameRegion(province.region_id, regionId))
+        this.provinces().find((province) => this.sameRegion(province.region_id, regionId))
           ?.default_name ?? '',
       district: values.district,
     };
-    this.addressService.addEditAddress(data).subscribe({
-      next: (answer) => {
-        if (!this.destroyed) this.afterSave(flattenSavedAddress(answer, chosen), answer.message);
-      },
-      error: (failure: unknown) => {
-        this.saving = false;
-        if (!this.destroyed)
-          void this.utility.showToast(
-            refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
-            'error',
-          );
-      },
-    });
+    let answer: AddressSaveAnswer;
+    try {
+      answer = await firstValueFrom(this.addressService.addEditAddress(data));
+    } catch (failure) {
+      this.saving.set(false);
+      if (!this.destroyRef.destroyed) this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    if (!this.destroyRef.destroyed)
+      this.afterSave(flattenSavedAddress(answer, chosen), answer.message);
   }
 
   /**
@@ -223,12 +250,12 @@ export class AddEditAddressPage implements OnInit {
    * else, whatever the checkout left in the flags.
    */
   private afterSave(saved: AddressRecord, message: unknown): void {
-    if (!this.isRecycle && this.addressService.isSelectable) {
+    if (!this.isRecycle() && this.addressService.isSelectable) {
       this.checkoutService.shippingAddress = saved;
       void this.checkoutService.setDefaultShippingMethod();
       this.addressService.isSelectable = false;
       this.goBack();
-    } else if (!this.isRecycle && this.addressService.oneTimeMode) {
+    } else if (!this.isRecycle() && this.addressService.oneTimeMode) {
       this.checkoutService.shippingAddress = saved;
       this.checkoutService.billingAddress = saved;
       this.addressService.oneTimeMode = false;
@@ -244,52 +271,56 @@ export class AddEditAddressPage implements OnInit {
    * A new province: its cities, the remembered city or else the first, then that city's
    * districts. Until they are in, neither field shows nor holds the old province's place.
    */
-  private loadCities(): void {
+  private async loadCities(): Promise<void> {
     const load = ++this.cityLoad;
     this.districtLoad++;
-    this.cities = null;
-    this.districts = null;
-    this.loadingDistricts = false;
+    this.cities.set(null);
+    this.districts.set(null);
+    this.loadingDistricts.set(false);
     this.addressForm.patchValue({ city: '', district: '' });
     const regionId = this.region_id;
     if (regionId === null) return;
-    this.loadingCities = true;
-    this.addressService.getCities(regionId).subscribe({
-      next: ({ cities }) => {
-        if (this.destroyed || load !== this.cityLoad) return;
-        this.loadingCities = false;
-        const pick = pickByName(cities, this.address.city);
-        if (!pick) return;
-        this.cities = cities;
-        this.address.city = pick.default_name;
-        this.addressForm.controls.city.setValue(pick.default_name);
-        this.loadDistricts(pick.default_name);
-      },
-      error: () => {
-        if (load === this.cityLoad) this.loadingCities = false;
-      },
-    });
+    this.loadingCities.set(true);
+    let cities: CityRecord[];
+    try {
+      ({ cities } = await firstValueFrom(this.addressService.getCities(regionId)));
+    } catch (failure) {
+      if (this.destroyRef.destroyed || load !== this.cityLoad) return;
+      this.loadingCities.set(false);
+      this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    if (this.destroyRef.destroyed || load !== this.cityLoad) return;
+    this.loadingCities.set(false);
+    const pick = pickByName(cities, this.address().city);
+    if (!pick) return;
+    this.cities.set(cities);
+    this.address.update((address) => ({ ...address, city: pick.default_name }));
+    this.addressForm.controls.city.setValue(pick.default_name);
+    void this.loadDistricts(pick.default_name);
   }
 
-  private loadDistricts(city: string): void {
+  private async loadDistricts(city: string): Promise<void> {
     const load = ++this.districtLoad;
-    this.districts = null;
+    this.districts.set(null);
     this.addressForm.controls.district.setValue('');
-    this.loadingDistricts = true;
-    this.addressService.getDistricts(city).subscribe({
-      next: ({ districts }) => {
-        if (this.destroyed || load !== this.districtLoad) return;
-        this.loadingDistricts = false;
-        const pick = pickByName(districts, this.address.district);
-        if (!pick) return;
-        this.districts = districts;
-        this.address.district = pick.default_name;
-        this.addressForm.controls.district.setValue(pick.default_name);
-      },
-      error: () => {
-        if (load === this.districtLoad) this.loadingDistricts = false;
-      },
-    });
+    this.loadingDistricts.set(true);
+    let districts: DistrictRecord[];
+    try {
+      ({ districts } = await firstValueFrom(this.addressService.getDistricts(city)));
+    } catch (failure) {
+      if (this.destroyRef.destroyed || load !== this.districtLoad) return;
+      this.loadingDistricts.set(false);
+      this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    if (this.destroyRef.destroyed || load !== this.districtLoad) return;
+    this.loadingDistricts.set(false);
+    const pick = pickByName(districts, this.address().district);
+    if (!pick) return;
+    this.districts.set(districts);
+    this.address.update((address) => ({ ...address, district: pick.default_name }));
+    this.addressForm.controls.district.setValue(pick.default_name);
   }
 
   /** One page back; a page opened first of all goes to the root instead. */

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,11 +17,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { AddressRecord } from '../../core/checkout/address.models';
 import { AddressService } from '../../core/checkout/address.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
+import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { toDisplayAddress } from './address-display';
 
 const TITLES: Record<string, string> = { default: 'MY_ADDRESSES', checkout: 'SELECT_ADDRESS' };
@@ -34,7 +46,9 @@ const TITLES: Record<string, string> = { default: 'MY_ADDRESSES', checkout: 'SEL
     IonSkeletonText,
     TranslatePipe,
     HeaderComponent,
+    LoadFailedComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressBookPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -43,23 +57,28 @@ export class AddressBookPage implements OnInit {
   protected readonly addressService = inject(AddressService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
+  private readonly exceptions = inject(ExceptionService);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  addresses: AddressRecord[] = [];
-  selectedAddress: AddressRecord | null = null;
-  headerTitle = '';
-  /** False until the first list (or its failure) is in: skeleton cards meanwhile. */
-  protected firstAnswerIn = false;
+  /**
+   * The list as last fetched. Each entry reloads it; while it is on its way, or when it fails,
+   * the list shown before stays.
+   */
+  protected readonly state = signal<LoadState<AddressRecord[]>>(LOADING);
+  readonly addresses = computed(() => dataOf(this.state()) ?? []);
+  readonly selectedAddress = signal<AddressRecord | null>(null);
+  readonly headerTitle = signal('');
   /** Whether the list shown is this entry's own: only then does its length count. */
-  private listed = false;
+  private readonly listed = signal(false);
   private load = 0;
   private confirming = false;
-  protected readonly removing = new Set<AddressRecord['id']>();
-  private destroyed = false;
+  protected readonly removing = signal<ReadonlySet<AddressRecord['id']>>(new Set());
+  /** Set by DONE: the book closes once, however many taps reach it. */
+  private readonly closing = signal(false);
 
   constructor() {
     addIcons({ addCircleOutline, createOutline, trashOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -69,33 +88,34 @@ export class AddressBookPage implements OnInit {
       this.addressService.isSelectable = false;
     } else if (type === 'checkout') {
       this.addressService.isSelectable = true;
-      this.selectedAddress = this.checkoutService.shippingAddress;
+      this.selectedAddress.set(this.checkoutService.shippingAddress);
     }
-    this.headerTitle = TITLES[type] ?? '';
+    this.headerTitle.set(TITLES[type] ?? '');
   }
 
   ionViewWillEnter(): void {
-    this.getAllAddresses();
+    void this.getAllAddresses();
   }
 
-  getAllAddresses(): void {
+  async getAllAddresses(): Promise<void> {
     const load = ++this.load;
-    this.listed = false;
-    this.addressService.getAddresses().subscribe({
-      next: ({ addresses }) => {
-        if (this.destroyed || load !== this.load) return;
-        this.addresses = this.utility.sortDataByKey(
-          addresses.map(toDisplayAddress),
-          'default_shipping',
-        );
-        this.listed = true;
-        this.firstAnswerIn = true;
-      },
-      error: () => {
-        // Reported by the central error handler; the list shown stays.
-        if (load === this.load) this.firstAnswerIn = true;
-      },
-    });
+    this.listed.set(false);
+    // A retry after a failed first list shows the skeleton again; a reload keeps the list.
+    if (this.state().status === 'failed') this.state.set(LOADING);
+    let addresses: AddressRecord[];
+    try {
+      ({ addresses } = await firstValueFrom(this.addressService.getAddresses()));
+    } catch (failure) {
+      if (this.destroyRef.destroyed || load !== this.load) return;
+      this.exceptions.showUntoldFailure(failure);
+      if (this.state().status === 'loading') this.state.set(FAILED);
+      return;
+    }
+    if (this.destroyRef.destroyed || load !== this.load) return;
+    this.state.set(
+      loaded(this.utility.sortDataByKey(addresses.map(toDisplayAddress), 'default_shipping')),
+    );
+    this.listed.set(true);
   }
 
   /**
@@ -107,22 +127,22 @@ export class AddressBookPage implements OnInit {
       type,
       address: address ? JSON.stringify(address) : 'null',
     };
-    if (type === 'edit' || this.listed) queryParams['length'] = this.addresses.length;
+    if (type === 'edit' || this.listed()) queryParams['length'] = this.addresses().length;
     void this.router.navigate(['/add-edit-address'], { queryParams });
   }
 
   protected isSelected(address: AddressRecord): boolean {
-    const selected = this.selectedAddress?.id;
+    const selected = this.selectedAddress()?.id;
     return selected !== undefined && selected !== null && String(selected) === String(address.id);
   }
 
   protected select(address: AddressRecord): void {
-    this.selectedAddress = address;
+    this.selectedAddress.set(address);
   }
 
   /** One question at a time, and one removal per address. */
   async removeAddress(id: AddressRecord['id']): Promise<void> {
-    if (this.confirming || this.removing.has(id) || id === undefined) return;
+    if (this.confirming || this.removing().has(id) || id === undefined) return;
     this.confirming = true;
     let confirmed = false;
     try {
@@ -134,38 +154,52 @@ export class AddressBookPage implements OnInit {
     } finally {
       this.confirming = false;
     }
-    if (!confirmed || this.destroyed) return;
-    this.removing.add(id);
-    this.addressService.removeAddress(id).subscribe({
-      next: () => {
-        this.removing.delete(id);
-        if (!this.destroyed) this.getAllAddresses();
-      },
-      // Reported by the central error handler; the address stays on the list.
-      error: () => this.removing.delete(id),
-    });
+    if (!confirmed || this.destroyRef.destroyed) return;
+    this.setRemoving(id, true);
+    try {
+      await firstValueFrom(this.addressService.removeAddress(id));
+    } catch (failure) {
+      // The address stays on the list; the customer hears why unless the handler has said so.
+      this.setRemoving(id, false);
+      if (!this.destroyRef.destroyed) this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    this.setRemoving(id, false);
+    if (!this.destroyRef.destroyed) void this.getAllAddresses();
   }
 
   navigateToSelectShipping(): void {
+    if (this.closing()) return;
     if (this.addressService.addressBookMode !== 'checkout') {
       this.goBack();
       return;
     }
-    if (!this.selectedAddress) {
+    const selected = this.selectedAddress();
+    if (!selected) {
       void this.utility.showToast(
         this.translate.instant('SELECT_ADDRESS_SHIPPING_REQUIRED'),
         'error',
       );
       return;
     }
-    this.checkoutService.shippingAddress = this.selectedAddress;
+    this.checkoutService.shippingAddress = selected;
     void this.checkoutService.setDefaultShippingMethod();
     this.addressService.isSelectable = false;
     this.goBack();
   }
 
-  /** One page back; a page opened first of all goes to the root instead. */
+  private setRemoving(id: AddressRecord['id'], removing: boolean): void {
+    this.removing.update((ids) => {
+      const next = new Set(ids);
+      if (removing) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }
+
+  /** One page back, once; a page opened first of all goes to the root instead. */
   private goBack(): void {
+    this.closing.set(true);
     void this.navController.pop().then((popped) => {
       if (!popped) void this.navController.navigateBack('/');
     });

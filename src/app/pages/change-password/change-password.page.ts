@@ -1,20 +1,29 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { refusalMessage } from '../../core/account/account-answers';
 import { UserService } from '../../core/account/user.service';
 import { asText } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
+import { revealInvalidFields } from '../../shared/validators/invalid-fields';
+import { firstValueFrom } from 'rxjs';
 
 export type PasswordField = 'currentPass' | 'newPass' | 'confirmPass';
 
@@ -50,12 +59,15 @@ const SHOWN: Visibility = { type: 'text', icon: 'eye' };
     HeaderComponent,
     FieldMessageComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
+  private readonly exceptions = inject(ExceptionService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly fields: PasswordFieldView[] = [
     {
@@ -78,11 +90,11 @@ export class ChangePasswordPage {
     },
   ];
 
-  passFilter: Record<PasswordField, Visibility> = {
+  readonly passFilter = signal<Readonly<Record<PasswordField, Visibility>>>({
     currentPass: HIDDEN,
     newPass: HIDDEN,
     confirmPass: HIDDEN,
-  };
+  });
 
   readonly passwordForm = new FormGroup(
     {
@@ -99,46 +111,41 @@ export class ChangePasswordPage {
     { validators: FormValidators.matchingPasswords },
   );
 
-  private saving = false;
-  private destroyed = false;
+  /** From the tap until the shop has refused; a change signs the customer out and leaves. */
+  private readonly saving = signal(false);
 
   constructor() {
     addIcons({ eye, eyeOff });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   hideShowPassword(field: PasswordField): void {
-    this.passFilter = {
-      ...this.passFilter,
-      [field]: this.passFilter[field].type === 'password' ? SHOWN : HIDDEN,
-    };
+    this.passFilter.update((filter) => ({
+      ...filter,
+      [field]: filter[field].type === 'password' ? SHOWN : HIDDEN,
+    }));
   }
 
-  changePassword(): void {
-    this.passwordForm.markAllAsTouched();
-    if (this.passwordForm.invalid || this.saving) return;
-    this.saving = true;
+  async changePassword(): Promise<void> {
+    if (!revealInvalidFields(this.passwordForm, this.host) || this.saving()) return;
+    this.saving.set(true);
     const { old_password, password, confirm_password } = this.passwordForm.getRawValue();
-    this.userService
-      .changePassword({ password: { old_password, password, confirm_password } })
-      .subscribe({
-        next: (answer) => {
-          // The shop has ended every session of the account: the phone forgets it either way.
-          this.userService.endSessionAfterPasswordChange();
-          if (this.destroyed) return;
-          void this.router.navigateByUrl('/landing');
-          void this.utility.showToast(asText(answer.message));
-        },
-        error: (failure: unknown) => {
-          this.saving = false;
-          // Most often the current password was wrong: only that one is typed again.
-          this.passwordForm.controls.old_password.reset();
-          if (!this.destroyed)
-            void this.utility.showToast(
-              refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
-              'error',
-            );
-        },
-      });
+    let answer;
+    try {
+      answer = await firstValueFrom(
+        this.userService.changePassword({ password: { old_password, password, confirm_password } }),
+      );
+    } catch (failure) {
+      if (this.destroyRef.destroyed) return;
+      this.saving.set(false);
+      // Most often the current password was wrong: only that one is typed again.
+      this.passwordForm.controls.old_password.reset();
+      this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    // The shop has ended every session of the account: the phone forgets it either way.
+    this.userService.endSessionAfterPasswordChange();
+    if (this.destroyRef.destroyed) return;
+    void this.router.navigateByUrl('/landing');
+    void this.utility.showToast(asText(answer.message));
   }
 }

@@ -1,11 +1,18 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AddressService } from '../../core/checkout/address.service';
 import {
@@ -14,11 +21,15 @@ import {
   ShippingMethodRecord,
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
+import { ExceptionService } from '../../core/http/exception.service';
+import { navigateOrHome } from '../../core/navigation/navigate-or-home';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FAILED, LOADING, LoadState, loaded } from '../../shared/load-state';
 import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
 import { DeliveryAddressComponent } from '../../shared/components/delivery-address/delivery-address.component';
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
 import { MoneyPipe } from '../../shared/pipes/money.pipe';
 
 /**
@@ -40,20 +51,35 @@ import { MoneyPipe } from '../../shared/pipes/money.pipe';
     FreeDeliveryBannerComponent,
     CheckoutStepsComponent,
     DeliveryAddressComponent,
+    LoadFailedComponent,
     MoneyPipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutDeliveryPage implements ViewDidEnter {
   protected readonly checkoutService = inject(CheckoutService);
   private readonly addressService = inject(AddressService);
   private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
-  private submitting = false;
-  private destroyed = false;
+  /**
+   * The estimate for the shipping address, wherever it was asked for (here on creation, or by
+   * the address book and form this page waits under): a failure is told as one, never as an
+   * address the shop delivers nowhere.
+   */
+  protected readonly methodsState = computed<LoadState<readonly ShippingMethodRecord[]>>(() => {
+    const methods = this.checkoutService.shippingMethods;
+    if (methods.length > 0) return loaded(methods);
+    if (this.checkoutService.shippingEstimate() !== null) return LOADING;
+    return this.checkoutService.shippingEstimateFailed() ? FAILED : loaded(methods);
+  });
+
+  private readonly submitting = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.getDefaultAddress();
   }
 
@@ -63,10 +89,6 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
 
   getDefaultAddress(): void {
     void this.checkoutService.setDefaultShippingMethod();
-  }
-
-  protected get estimating(): boolean {
-    return this.checkoutService.shippingEstimate() !== null;
   }
 
   navigateToAddressBook(): void {
@@ -94,25 +116,44 @@ export class CheckoutDeliveryPage implements ViewDidEnter {
     );
   }
 
-  /** Sends the addresses and the chosen method; one at a time, after any estimate under way. */
+  /**
+   * Sends the addresses and the chosen method; one at a time, after any estimate under way.
+   * Without a method to send, the customer is told why nothing goes on.
+   */
   async submitDelivery(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
+    if (this.submitting()) return;
+    this.submitting.set(true);
     try {
       // A newly chosen address's estimate decides the method before anything is sent.
       await this.checkoutService.shippingEstimate();
+      if (this.destroyRef.destroyed) return;
       const body = this.shippingInformation();
-      if (!body || this.destroyed) return;
+      if (!body) {
+        this.tellNoMethod();
+        return;
+      }
       const answer = await firstValueFrom(this.checkoutService.getPaymentInfo(body));
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       this.checkoutService.totals = answer.totals ?? null;
       this.checkoutService.paymentMethods = answer.payment_methods ?? [];
-      await this.router.navigateByUrl('/checkout-payment');
-    } catch {
-      // Reported by the error handler; the customer stays here and may try again.
+      await navigateOrHome(this.router, '/checkout-payment');
+    } catch (failure) {
+      // The customer stays here and may try again; a failure the handler left untold is told.
+      if (!this.destroyRef.destroyed) this.exceptionService.showUntoldFailure(failure);
     } finally {
-      this.submitting = false;
+      this.submitting.set(false);
     }
+  }
+
+  private tellNoMethod(): void {
+    const state = this.methodsState();
+    const key =
+      state.status === 'failed'
+        ? 'DELIVERY_METHODS_FAILED'
+        : state.status === 'loaded' && state.data.length === 0
+          ? 'NO_DELIVERY_METHODS'
+          : null;
+    if (key) void this.utility.showToast(this.translate.instant(key), 'error');
   }
 
   private shippingInformation(): ShippingInformationPayload | null {

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +25,8 @@ import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/c
 import { CheckoutSummaryComponent } from '../../shared/components/checkout-summary/checkout-summary.component';
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
+import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 
 /** Offered by the shop, never by the app. */
 const REMOVED_METHOD = 'm2invoice';
@@ -32,6 +41,12 @@ export function filterPaymentMethods(methods: unknown): PaymentMethodRecord[] {
       ...method,
       visible: typeof method.code === 'string' && !HIDDEN_METHODS.includes(method.code),
     }));
+}
+
+/** What this visit offers: the methods shown, or a bag emptied meanwhile with nothing to pay. */
+interface PaymentChoices {
+  shownMethods: readonly PaymentMethodRecord[];
+  bagEmpty: boolean;
 }
 
 /**
@@ -52,7 +67,9 @@ export function filterPaymentMethods(methods: unknown): PaymentMethodRecord[] {
     FreeDeliveryBannerComponent,
     CheckoutStepsComponent,
     CheckoutSummaryComponent,
+    LoadFailedComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutPaymentPage implements ViewDidEnter {
   protected readonly checkoutService = inject(CheckoutService);
@@ -60,16 +77,15 @@ export class CheckoutPaymentPage implements ViewDidEnter {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
-  /** This visit's lines and totals are in and the methods are filtered. */
-  protected ready = false;
-  protected loading = true;
-  /** The filtered methods that are offered; none until this visit's cart is in. */
-  protected shownMethods: PaymentMethodRecord[] = [];
-  private destroyed = false;
+  /** This visit's lines and totals, and with them the methods offered. */
+  protected readonly state = signal<LoadState<PaymentChoices>>(LOADING);
+  protected readonly choices = computed(() => dataOf(this.state()));
+  /** Numbers the loads: a retry's answer wins over an older one still on its way. */
+  private loadCount = 0;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.getCartItem();
   }
 
@@ -77,25 +93,31 @@ export class CheckoutPaymentPage implements ViewDidEnter {
     this.utility.setFirebaseScreenName('Payment');
   }
 
+  /** The cart's lines, then its totals; only then are the payment methods filtered and shown. */
   async getCartItem(): Promise<void> {
+    const load = ++this.loadCount;
+    const isCurrent = () => load === this.loadCount && !this.destroyRef.destroyed;
+    this.state.set(LOADING);
     try {
       const items = await firstValueFrom(this.bagService.getBagItemsMine());
-      if (this.destroyed) return;
+      if (!isCurrent()) return;
       this.checkoutService.checkoutItems = items;
       // A bag emptied meanwhile offers nothing to pay for.
-      if (items.length === 0) return;
+      if (items.length === 0) {
+        this.state.set(loaded({ shownMethods: [], bagEmpty: true }));
+        return;
+      }
       const totals = await firstValueFrom(this.bagService.getBagTotals());
-      if (this.destroyed) return;
+      if (!isCurrent()) return;
       this.populateBagData(totals);
       this.checkoutService.paymentMethods = filterPaymentMethods(
         this.checkoutService.paymentMethods,
       );
-      this.shownMethods = this.checkoutService.paymentMethods.filter((method) => method.visible);
-      this.ready = true;
+      const shownMethods = this.checkoutService.paymentMethods.filter((method) => method.visible);
+      this.state.set(loaded({ shownMethods, bagEmpty: false }));
     } catch {
-      // Reported by the error handler; no method is offered, so nothing goes on from here.
-    } finally {
-      this.loading = false;
+      // The failure view says so and offers the retry; no method is offered meanwhile.
+      if (isCurrent()) this.state.set(FAILED);
     }
   }
 
@@ -115,8 +137,12 @@ export class CheckoutPaymentPage implements ViewDidEnter {
 
   /** Goes on only with this visit's cart and a method the current list offers. */
   submitPayment(): void {
+    if (this.state().status === 'failed') {
+      void this.utility.showToast(this.translate.instant('PAYMENT_LOAD_FAILED'), 'error');
+      return;
+    }
     const chosen = this.checkoutService.selectedPayment;
-    const offered = this.shownMethods.some((method) => method.code === chosen);
+    const offered = this.choices()?.shownMethods.some((method) => method.code === chosen);
     if (!chosen || !offered) {
       void this.utility.showToast(this.translate.instant('SELECT_PAYMENT_METHOD'), 'error');
       return;

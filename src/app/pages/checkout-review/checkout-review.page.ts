@@ -1,4 +1,11 @@
-import { Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,20 +16,15 @@ import { firstValueFrom } from 'rxjs';
 import { SystemConstants } from '../../config/system-constants';
 import { CartItemRecord } from '../../core/bag/bag.models';
 import {
-  LINE_PLACEHOLDER,
-  hasLineProduct,
-  lineColour,
-  lineImage,
-  lineTotal,
-  openLineProduct,
-} from '../../core/bag/cart-lines';
-import {
   MobileTrackerPayload,
   PlaceOrderPayload,
   PlacedOrderRecord,
 } from '../../core/checkout/checkout.models';
 import { CheckoutService } from '../../core/checkout/checkout.service';
 import { isSet } from '../../core/http/answer-readers';
+import { isApiFailure, isUnanswered, isUnreadableAnswer } from '../../core/http/api-failure';
+import { ExceptionService } from '../../core/http/exception.service';
+import { navigateOrHome } from '../../core/navigation/navigate-or-home';
 import {
   CARD_PAYMENT_CODE,
   DIRECT_PAYMENT_TYPE,
@@ -31,16 +33,26 @@ import {
   openableAddress,
   paymentResultExtras,
   paymentRoad,
+  virtualAccountNumber,
 } from '../../core/navigation/payment-result';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { UtilityService } from '../../core/utility/utility.service';
 import { CheckoutStepsComponent } from '../../shared/components/checkout-steps/checkout-steps.component';
 import { CheckoutSummaryComponent } from '../../shared/components/checkout-summary/checkout-summary.component';
 import { DeliveryAddressComponent } from '../../shared/components/delivery-address/delivery-address.component';
+import { BagLineComponent } from '../../shared/components/bag-line/bag-line.component';
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
-import { ImageComponent } from '../../shared/components/image/image.component';
 import { MoneyPipe } from '../../shared/pipes/money.pipe';
+
+/**
+ * Whether a failed order request may have placed the order all the same: its answer was lost,
+ * or came cut short. The customer is then asked to look at the orders before placing another.
+ */
+function mayHavePlaced(failure: unknown): boolean {
+  if (isUnanswered(failure)) return !failure.told;
+  return isApiFailure(failure) && isUnreadableAnswer(failure.body);
+}
 
 /**
  * Checkout step 3: the whole order to look over, the consent to the terms, and the order
@@ -61,9 +73,10 @@ import { MoneyPipe } from '../../shared/pipes/money.pipe';
     CheckoutStepsComponent,
     CheckoutSummaryComponent,
     DeliveryAddressComponent,
-    ImageComponent,
+    BagLineComponent,
     MoneyPipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutReviewPage implements ViewDidEnter {
   protected readonly checkoutService = inject(CheckoutService);
@@ -71,29 +84,25 @@ export class CheckoutReviewPage implements ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly platform = inject(AppPlatform);
+  private readonly exceptionService = inject(ExceptionService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly placeholder = LINE_PLACEHOLDER;
-
-  protected readonly lineImage = lineImage;
-  /** Worked out from the line's price and quantity as the payment step loaded them. */
-  protected readonly lineTotal = lineTotal;
-  protected readonly lineColour = lineColour;
-  protected readonly hasProduct = hasLineProduct;
-
-  protected openProduct(line: CartItemRecord): void {
-    openLineProduct(this.router, line);
+  private readonly agreed = signal(true);
+  /** The consent box, ticked at every creation of the page. */
+  get terms(): boolean {
+    return this.agreed();
+  }
+  set terms(value: boolean) {
+    this.agreed.set(value);
   }
 
-  terms = true;
   /** Set at the tap and cleared only on failure: one order per tap, however many taps. */
-  placing = false;
+  readonly placing = signal(false);
+
+  protected readonly lines = computed(() => this.checkoutService.checkoutItems);
 
   ionViewDidEnter(): void {
     this.utility.setFirebaseScreenName('Cart');
-  }
-
-  protected get lines(): readonly CartItemRecord[] {
-    return this.checkoutService.checkoutItems;
   }
 
   canPlaceOrder(): void {
@@ -107,8 +116,8 @@ export class CheckoutReviewPage implements ViewDidEnter {
   async placeOrder(): Promise<void> {
     const code = this.checkoutService.selectedPayment;
     const billing = this.checkoutService.billingAddress;
-    if (this.placing || !code || !billing) return;
-    this.placing = true;
+    if (this.placing() || !code || !billing) return;
+    this.placing.set(true);
     const body: PlaceOrderPayload = {
       paymentMethod: { method: code },
       billing_address: this.checkoutService.formatAddress(billing),
@@ -122,13 +131,20 @@ export class CheckoutReviewPage implements ViewDidEnter {
           : this.checkoutService.placeOrder(body),
       );
       order = answer[0];
-    } catch {
-      // Reported by the error handler; the customer may tap again.
-      this.placing = false;
+    } catch (failure) {
+      // The customer may tap again; a failure the handler left untold is told here.
+      this.placing.set(false);
+      if (this.destroyRef.destroyed) return;
+      if (mayHavePlaced(failure)) {
+        void this.utility.showToast(this.translate.instant('ORDER_UNCONFIRMED'), 'error');
+      } else {
+        this.exceptionService.showUntoldFailure(failure);
+      }
       return;
     }
+    if (this.destroyRef.destroyed) return;
     if (!order || !isSet(order.order_id) || !isSet(order.increment_id)) {
-      this.placing = false;
+      this.placing.set(false);
       void this.utility.showToast(this.translate.instant('ORDER_NOT_PLACED'), 'error');
       return;
     }
@@ -145,8 +161,7 @@ export class CheckoutReviewPage implements ViewDidEnter {
 
   private handOver(road: PaymentRoad, code: string, order: PlacedOrderRecord): void {
     if (road === 'direct') {
-      this.checkoutService.bcaNumber =
-        typeof order.customerAccount === 'string' ? order.customerAccount : null;
+      this.checkoutService.bcaNumber = virtualAccountNumber(order.customerAccount);
       this.openResult(DIRECT_PAYMENT_TYPE, 'success');
       return;
     }
@@ -163,7 +178,13 @@ export class CheckoutReviewPage implements ViewDidEnter {
   }
 
   private openResult(paymentType: string, status: 'success' | 'failed'): void {
-    void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(paymentType, status));
+    void navigateOrHome(
+      this.router,
+      [PAYMENT_RESULT_ROUTE],
+      paymentResultExtras(paymentType, status),
+    ).then((opened) => {
+      if (!opened) this.placing.set(false);
+    });
   }
 
   mobileTracker(): void {
@@ -183,7 +204,7 @@ export class CheckoutReviewPage implements ViewDidEnter {
     const totals = this.checkoutService.totals;
     this.utility.logFbPurchaseEvent(
       'product',
-      this.lines.map((line) => line.sku),
+      this.lines().map((line) => line.sku),
       totals?.items_qty,
       SystemConstants.CURRENCY,
       totals?.base_grand_total,
@@ -191,7 +212,7 @@ export class CheckoutReviewPage implements ViewDidEnter {
   }
 
   logAFPurchaseEvent(): void {
-    const joined = (read: (line: CartItemRecord) => unknown) => this.lines.map(read).join(',');
+    const joined = (read: (line: CartItemRecord) => unknown) => this.lines().map(read).join(',');
     this.utility.logAFPurchaseEvent({
       af_price: this.checkoutService.totals?.base_grand_total,
       af_content: joined((line) => line.name),
@@ -213,7 +234,7 @@ export class CheckoutReviewPage implements ViewDidEnter {
       discount: totals?.base_discount_amount,
       shipping: totals?.base_shipping_amount,
       coupon: totals?.coupon_code ?? '',
-      items: this.lines.map((line) => ({
+      items: this.lines().map((line) => ({
         item_id: line.sku,
         item_name: line.name,
         quantity: line.qty,

@@ -14,7 +14,14 @@ describe('CheckoutThankyouPage', () => {
   let sendNotification: ReturnType<typeof vi.fn>;
   let bag: { itemCount: unknown; cartItems: unknown };
 
-  function create(query: Record<string, string>) {
+  function create(
+    query: Record<string, string>,
+    checkout: Record<string, unknown> = {
+      orderId: 101,
+      incrementId: '000000101',
+      selectedPayment: 'ovo',
+    },
+  ) {
     params = new BehaviorSubject(convertToParamMap(query));
     sendNotification = vi.fn(() => of(true));
     bag = { itemCount: 30, cartItems: [] };
@@ -25,10 +32,7 @@ describe('CheckoutThankyouPage', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
         { provide: NotificationService, useValue: { sendNotification } },
         { provide: BagService, useValue: bag },
-        {
-          provide: CheckoutService,
-          useValue: { orderId: 101, incrementId: '000000101', selectedPayment: 'ovo' },
-        },
+        { provide: CheckoutService, useValue: checkout },
         { provide: Clipboard, useValue: { copy: vi.fn() } },
         {
           provide: UtilityService,
@@ -56,6 +60,36 @@ describe('CheckoutThankyouPage', () => {
       });
     }
     expect([bag.itemCount, bag.cartItems]).toEqual([0, null]);
+  });
+
+  it.each([null, undefined, ''])(
+    'confirms no order and posts nothing when this run placed none (order id %j)',
+    (orderId) => {
+      const page = create(
+        { paymentType: 'ovo', paymentStatus: 'success' },
+        { orderId, incrementId: null, selectedPayment: 'ovo' },
+      ).componentInstance;
+      expect(page.status).toBe(0);
+      expect(sendNotification).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, unknown, string | null]>([
+    ['with the account number and its copy button', '8860800000000101', '8860800000000101'],
+    ['saying the number could not be shown, with no copy button', null, null],
+  ])('shows the bank-transfer block %s', async (_, bcaNumber, shown) => {
+    const fixture = create(
+      { paymentType: 'sprintbcava', paymentStatus: 'success' },
+      { orderId: 101, incrementId: '000000101', selectedPayment: 'sprintbcava', bcaNumber },
+    );
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const view = fixture.nativeElement as HTMLElement;
+    const number = view.querySelector('[data-testid="virtual-account-number"]');
+    expect(number?.textContent?.trim() ?? null).toBe(shown);
+    expect(view.querySelector('button.copy') !== null).toBe(shown !== null);
+    expect(view.textContent?.includes('VIRTUAL_ACCOUNT_UNAVAILABLE')).toBe(shown === null);
+    expect(view.textContent).toContain('000000101');
   });
 
   it('posts once per new pair of parameters, never again for the same', () => {

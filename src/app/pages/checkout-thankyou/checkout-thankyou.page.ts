@@ -1,4 +1,11 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,11 +16,11 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { NotificationService } from '../../core/account/notification.service';
 import { BagService } from '../../core/bag/bag.service';
 import { CheckoutService } from '../../core/checkout/checkout.service';
+import { isSet } from '../../core/http/answer-readers';
+import { DIRECT_PAYMENT_TYPE } from '../../core/navigation/payment-result';
 import { Clipboard } from '../../core/platform/clipboard.port';
 import { UtilityService } from '../../core/utility/utility.service';
 
-/** The direct road's payment type; only then is there a virtual account number to show. */
-const VIRTUAL_ACCOUNT_PAYMENT = 'sprintbcava';
 /** Above the toolkit's page navigation: the back button never leaves the result. */
 const BACK_BLOCK_PRIORITY = 100;
 
@@ -29,13 +36,15 @@ export function resultStatus(paymentStatus: string | null): 0 | 1 {
 /**
  * Where every placed order ends: the payment's outcome with the order number and, for a bank
  * transfer, the virtual account to pay to. The order exists whatever the outcome; the two
- * buttons are the only ways on.
+ * buttons are the only ways on. Only an order this run placed is confirmed: the page opened by
+ * hand, with no order, shows the failure and asks the shop for nothing.
  */
 @Component({
   selector: 'app-checkout-thankyou',
   templateUrl: './checkout-thankyou.page.html',
   styleUrl: './checkout-thankyou.page.scss',
   imports: [IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutThankyouPage implements ViewDidEnter {
   protected readonly checkoutService = inject(CheckoutService);
@@ -46,9 +55,34 @@ export class CheckoutThankyouPage implements ViewDidEnter {
   private readonly clipboard = inject(Clipboard);
   private readonly router = inject(Router);
 
-  paymentType = '';
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly shownType = signal('');
+  private readonly shownStatus = signal<0 | 1 | null>(null);
+
+  /** The `paymentType` parameter as it last arrived; the screen shows nothing of it. */
+  get paymentType(): string {
+    return this.shownType();
+  }
+  set paymentType(value: string) {
+    this.shownType.set(value);
+  }
+
   /** 1: the success view; 0: the failure view. Unset until the parameters have arrived. */
-  status: 0 | 1 | null = null;
+  get status(): 0 | 1 | null {
+    return this.shownStatus();
+  }
+  set status(value: 0 | 1 | null) {
+    this.shownStatus.set(value);
+  }
+
+  /** The order this run placed, if any: the success view and the notification need it. */
+  private readonly hasOrder = computed(() => isSet(this.checkoutService.orderId));
+
+  protected readonly showsVirtualAccount = computed(
+    // The direct road's method is the one whose order answer carries the account to pay to.
+    () => this.checkoutService.selectedPayment === DIRECT_PAYMENT_TYPE,
+  );
 
   constructor() {
     // The shop has turned the cart into the order.
@@ -59,7 +93,7 @@ export class CheckoutThankyouPage implements ViewDidEnter {
       .queryParamMap.pipe(
         map((params) => [params.get('paymentType') ?? '', params.get('paymentStatus')] as const),
         distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(([paymentType, paymentStatus]) => this.showResult(paymentType, paymentStatus));
 
@@ -70,15 +104,12 @@ export class CheckoutThankyouPage implements ViewDidEnter {
     this.utility.setFirebaseScreenName('Order-' + (this.checkoutService.incrementId ?? ''));
   }
 
-  protected get showsVirtualAccount(): boolean {
-    return this.checkoutService.selectedPayment === VIRTUAL_ACCOUNT_PAYMENT;
-  }
-
   private showResult(paymentType: string, paymentStatus: string | null): void {
     this.paymentType = paymentType;
-    this.status = resultStatus(paymentStatus);
+    this.status = this.hasOrder() ? resultStatus(paymentStatus) : 0;
     if (this.status !== 1) return;
-    // The notification's answer is not read; a failure is the error handler's to report.
+    // A call behind the result, its answer unread: its failures stay quiet here, and a refused
+    // sign-in ends without taking the customer off the order and its account number.
     this.notificationService
       .sendNotification({
         fcmIdentifier: '1',
@@ -95,7 +126,7 @@ export class CheckoutThankyouPage implements ViewDidEnter {
         // The result stays on screen: its buttons are the ways on.
       });
     document.addEventListener('ionBackButton', block);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionBackButton', block));
+    this.destroyRef.onDestroy(() => document.removeEventListener('ionBackButton', block));
   }
 
   goToOrders(): void {

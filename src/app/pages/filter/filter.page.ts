@@ -1,11 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { RangeCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRange } from '@ionic/angular/ion-range';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { FilterGroup, FilterValue, PriceRange } from '../../core/catalogue/catalogue.models';
@@ -17,13 +17,6 @@ import {
 } from '../../core/catalogue/product-listing.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
-
-// The toolkit's elements themselves: its Angular wrappers come as one module of every component,
-// which would load with the page, and the range's wrapper is a form control besides.
-defineIonContent();
-defineIonFooter();
-defineIonRange();
-defineIonToolbar();
 
 const { MIN_PRICE, MAX_PRICE, STEP_PRICE } = SystemConstants.FILTERS;
 
@@ -42,8 +35,8 @@ function rangeOf(value: unknown): PriceRange | null {
   selector: 'app-filter',
   templateUrl: './filter.page.html',
   styleUrl: './filter.page.scss',
-  imports: [TranslatePipe, HeaderComponent, PricePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonFooter, IonRange, IonToolbar, TranslatePipe, HeaderComponent, PricePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilterPage implements ViewWillEnter, ViewDidEnter {
   private readonly navController = inject(NavController);
@@ -58,7 +51,7 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   /** The knob's value while dragging, grouped the Indonesian way as the label shows it. */
   protected readonly pinFormatter = (value: number): string => this.pricePipe.transform(value);
   /** Set by the first tap on Apply: the page is on its way back, a second tap goes nowhere. */
-  private applying = false;
+  private readonly applying = signal(false);
 
   ionViewWillEnter(): void {
     const service = this.productListingService;
@@ -121,8 +114,8 @@ export class FilterPage implements ViewWillEnter, ViewDidEnter {
   }
 
   applyFilter(): void {
-    if (this.applying) return;
-    this.applying = true;
+    if (this.applying()) return;
+    this.applying.set(true);
     const service = this.productListingService;
     service.setCurrentFilter(service.makeFilterPayload(service.dataFilter));
     service.appliedFilter = structuredClone(service.dataFilter);

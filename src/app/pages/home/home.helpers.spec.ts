@@ -2,6 +2,7 @@ import { environment } from '../../../environments/environment';
 import { ContentBlockRecord } from '../../core/catalogue/home.models';
 import {
   experienceAddress,
+  hasOffer,
   rangeRoute,
   serviceRoute,
   sortCategories,
@@ -53,13 +54,28 @@ describe('home page helpers', () => {
       'en_US',
       'https://stories.example/a?from=app&___store=en_US',
     ],
-    ['HTTP://stories.example/', 'en_US', 'HTTP://stories.example/?___store=en_US'],
+    ['HTTP://stories.example/', 'en_US', 'http://stories.example/?___store=en_US'],
+    ['  https://www.shop.example/b', 'en_US', 'https://www.shop.example/b?___store=en_US'],
+    ['data:text/html,www', 'en_US', null],
     ['pages/x?y=1', 'en_US', base + 'pages/x?y=1&___store=en_US'],
     ['javascript:alert(1)//www', 'en_US', null],
     ['', 'en_US', null],
     [undefined, 'en_US', null],
   ])('opens the experience address %j in %s as %j', (url, language, expected) => {
     expect(experienceAddress(url, language)).toBe(expected);
+  });
+
+  it.each([
+    ['8900.0000', 8900, false],
+    ['8900', '8900.00', false],
+    [8500, 8900, true],
+    ['8500.0000', '8900.0000', true],
+    [8500, null, true],
+    [null, 8900, false],
+    [0, 8900, false],
+    ['special', 8900, false],
+  ])('shows the special price %j against the price %j as an offer: %s', (special, price, offer) => {
+    expect(hasOffer({ special_price: special, price })).toBe(offer);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { ContentBlockRecord, SliderProductRecord } from '../../core/catalogue/home.models';
+import { asAmount, isSet } from '../../core/http/answer-readers';
+import { openableAddress } from '../../core/navigation/payment-result';
 
 const { CATEGORY_NAME } = SystemConstants;
 const { listingConstants } = environment;
@@ -13,6 +15,17 @@ export interface HomeProductSlide {
 /** One product slider of the home page. */
 export interface HomeProductSection {
   category_products: HomeProductSlide[];
+}
+
+/**
+ * Whether a card shows an offer: a special price that is set and differs from the price as an
+ * amount, so "8900.0000" against 8900 is no reduction. A special price that is no amount at
+ * all shows no offer.
+ */
+export function hasOffer(product: Pick<SliderProductRecord, 'price' | 'special_price'>): boolean {
+  if (!isSet(product.special_price)) return false;
+  const special = asAmount(product.special_price);
+  return special !== null && special !== asAmount(product.price);
 }
 
 /** One service row of the accordion: whether it is open. */
@@ -49,21 +62,16 @@ export function storeParameter(language: string | null): string {
 }
 
 /**
- * The address an experience slide opens, or null when it is not a web address. A full address,
- * or one holding "www", opens as it is; any other is a path under the image address. The store
- * view joins an address that already has a query with "&".
+ * The address an experience slide opens, or null when it is not a web page. A full address, or
+ * one holding "www", opens as it is; any other is a path under the image address. The address
+ * passes the app's one check of opened addresses, and it is that check's reading of it that
+ * opens. The store view joins an address that already has a query with "&".
  */
 export function experienceAddress(url: unknown, language: string | null): string | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
   const full = /^https?:\/\//i.test(url) || url.includes('www');
-  const address = full ? url : environment.imageBaseUrl + url;
-  let parsed: URL;
-  try {
-    parsed = new URL(address, environment.apiUrl);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  const address = openableAddress(full ? url : environment.imageBaseUrl + url);
+  if (address === null) return null;
   return address + (address.includes('?') ? '&' : '?') + storeParameter(language);
 }
 

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomepageService } from '../../core/catalogue/homepage.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform, DeviceKind } from '../../core/platform/app-platform.port';
 import {
   HOME_BLOCK_PATHS,
@@ -58,11 +59,18 @@ describe('HomePage', () => {
     return page;
   }
 
-  const answer = (path: string, body: unknown, options?: object) =>
-    controller.expectOne(SHOP_BASE + path).flush(body as object, options);
+  /** The page takes each answer once the microtasks after it have run. */
+  const answered = () => vi.advanceTimersByTimeAsync(0);
 
-  function answerBlocks(bodies: Partial<Record<string, unknown>> = {}): void {
-    for (const path of HOME_BLOCK_PATHS) answer(path, bodies[path] ?? {});
+  async function answer(path: string, body: unknown, options?: object): Promise<void> {
+    controller.expectOne(SHOP_BASE + path).flush(body as object, options);
+    await answered();
+  }
+
+  async function answerBlocks(bodies: Partial<Record<string, unknown>> = {}): Promise<void> {
+    for (const path of HOME_BLOCK_PATHS)
+      controller.expectOne(SHOP_BASE + path).flush(bodies[path] ?? {});
+    await answered();
   }
 
   it.each([
@@ -90,7 +98,7 @@ describe('HomePage', () => {
 
   it('fills the blocks from their answers and leaves a block as it was on an answer without its list', async () => {
     const page = await create();
-    answerBlocks({
+    await answerBlocks({
       '/bannerSlider': { banner_data: [{ image: 'b.svg' }] },
       '/categorySlider': { category_slider: [{ id: '10' }, { id: '3' }] },
       '/newArrival/1': {
@@ -102,19 +110,22 @@ describe('HomePage', () => {
       '/brevolinoservice': { records: [{ url: 'a' }, { url: 'b' }] },
       '/shoptherange': { records: null },
     });
-    expect(page.bannerData).toEqual([{ image: 'b.svg' }]);
+    expect(page.bannerData()).toEqual([{ image: 'b.svg' }]);
     expect(TestBed.inject(HomepageService).bannerData).toEqual([{ image: 'b.svg' }]);
-    expect(page.categoriesListData?.map((category) => category.id)).toEqual(['3', '10']);
+    expect(page.categoriesListData()?.map((category) => category.id)).toEqual(['3', '10']);
     // The tabs follow the request order; only the backgrounds follow cat_id.
-    expect(page.productsData.map((section) => section.category_products.length)).toEqual([2, 0]);
-    expect([page.bgImageFeatured, page.bgImageLimitedOffer]).toEqual(['featured.svg', 'offer.svg']);
-    expect(page.cardAccordionState).toEqual([
+    expect(page.productsData().map((section) => section.category_products.length)).toEqual([2, 0]);
+    expect([page.bgImageFeatured(), page.bgImageLimitedOffer()]).toEqual([
+      'featured.svg',
+      'offer.svg',
+    ]);
+    expect(page.cardAccordionState()).toEqual([
       { index: 0, show: false },
       { index: 1, show: false },
     ]);
-    expect(page.baristaBannerData).toBeUndefined();
-    expect(page.shopTheRangeBlock).toBeUndefined();
-    expect(page.experienceBrevolinoBlock).toBeUndefined();
+    expect(page.baristaBannerData()).toBeUndefined();
+    expect(page.shopTheRangeBlock()).toBeUndefined();
+    expect(page.experienceBrevolinoBlock()).toBeUndefined();
   });
 
   it('shows each block`s failure state', async () => {
@@ -124,18 +135,36 @@ describe('HomePage', () => {
       // A failed slider ends the pair: the other one is no longer waited for.
       if (!request.cancelled) request.flush({ message: 'x' }, FAILED);
     }
-    expect(page.bannerData).toEqual([]);
+    await answered();
+    expect(page.bannerData()).toEqual([]);
     expect(TestBed.inject(HomepageService).bannerData).toEqual([]);
-    expect([page.categoriesListData, page.baristaBannerData, page.productsData]).toEqual([
+    expect([page.categoriesListData(), page.baristaBannerData(), page.productsData()]).toEqual([
       [],
       [],
       [],
     ]);
     expect([
-      page.shopTheRangeBlock,
-      page.experienceBrevolinoBlock,
-      page.brevolinoServiceBlock,
+      page.shopTheRangeBlock(),
+      page.experienceBrevolinoBlock(),
+      page.brevolinoServiceBlock(),
     ]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('tells a refusal the error handler left unsaid, and shows a cut answer as a failed block', async () => {
+    const untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
+    const page = await create();
+    await answer(
+      '/bannerSlider',
+      { message: 'Banners are resting' },
+      { status: 422, statusText: 'x' },
+    );
+    await answer('/categorySlider', '{"category_slider":[{"id":"3"');
+    expect(page.bannerData()).toEqual([]);
+    expect(page.categoriesListData()).toEqual([]);
+    expect(untold.mock.calls.map(([failure]) => (failure as { status: unknown }).status)).toEqual([
+      422, 200,
+    ]);
+    controller.match(() => true).forEach((request) => request.flush({}));
   });
 
   describe('the banners of an earlier home page', () => {
@@ -143,18 +172,18 @@ describe('HomePage', () => {
 
     it('show 50 ms after creation, until the page`s own banners arrive', async () => {
       const page = await create();
-      expect(page.bannerData).toBeNull();
+      expect(page.bannerData()).toBeNull();
       await vi.advanceTimersByTimeAsync(50);
-      expect(page.bannerData).toEqual([{ image: 'earlier.svg' }]);
-      answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
-      expect(page.bannerData).toEqual([{ image: 'own.svg' }]);
+      expect(page.bannerData()).toEqual([{ image: 'earlier.svg' }]);
+      await answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
+      expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
 
     it('never replace banners that arrived first', async () => {
       const page = await create();
-      answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
+      await answerBlocks({ '/bannerSlider': { banner_data: [{ image: 'own.svg' }] } });
       await vi.advanceTimersByTimeAsync(50);
-      expect(page.bannerData).toEqual([{ image: 'own.svg' }]);
+      expect(page.bannerData()).toEqual([{ image: 'own.svg' }]);
     });
   });
 
@@ -167,7 +196,7 @@ describe('HomePage', () => {
     it('asks for the personalised cards of the stored customer and shows them when both answer', async () => {
       userRecord = { customer_id: 7 };
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       const [easyOrder, seasonal] = personalised();
       expect([easyOrder.request.body, seasonal.request.body]).toEqual([
@@ -176,74 +205,75 @@ describe('HomePage', () => {
       ]);
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }] });
       seasonal.flush({ records: [] });
-      answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(true);
-      expect(page.easyOrderBlock).toEqual({ image_url: 'eo.svg' });
-      expect(page.coffeeQuizBlock).toBeUndefined();
+      await answered();
+      await answer('/LastSeen', {});
+      expect(page.isPersonalized()).toBe(true);
+      expect(page.easyOrderBlock()).toEqual({ image_url: 'eo.svg' });
+      expect(page.coffeeQuizBlock()).toBeUndefined();
     });
 
     it('hides the cards when the seasonal-coffee call fails, and after the record is gone', async () => {
       userRecord = { customer_id: 7 };
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       let [easyOrder, seasonal] = personalised();
       easyOrder.flush({ records: [{ image_url: 'eo.svg' }, { image_url: 'quiz.svg' }] });
       seasonal.flush({ records: [] });
-      answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(true);
+      await answer('/LastSeen', {});
+      expect(page.isPersonalized()).toBe(true);
 
       page.ionViewWillEnter();
       [easyOrder, seasonal] = personalised();
       easyOrder.flush({ records: [] });
       seasonal.flush({ message: 'x' }, FAILED);
-      answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(false);
-      expect(page.coffeeQuizBlock).toEqual({ image_url: 'quiz.svg' });
+      await answer('/LastSeen', {});
+      expect(page.isPersonalized()).toBe(false);
+      expect(page.coffeeQuizBlock()).toEqual({ image_url: 'quiz.svg' });
 
-      page.isPersonalized = true;
+      page.isPersonalized.set(true);
       userRecord = null;
       page.ionViewWillEnter();
-      answer('/LastSeen', {});
-      expect(page.isPersonalized).toBe(false);
+      await answer('/LastSeen', {});
+      expect(page.isPersonalized()).toBe(false);
     });
 
     it('applies only the latest entry`s last seen answer, and keeps the tab on a failure', async () => {
       const page = await create();
-      answerBlocks();
+      await answerBlocks();
       page.ionViewWillEnter();
       const older = controller.expectOne(SHOP_BASE + '/LastSeen');
       expect(older.request.body).toEqual({ data: ['CAP-A', '101'] });
       page.ionViewWillEnter();
-      answer('/LastSeen', { bg_image: 'seen.svg', product_data: [{ sku: 'NEW' }] });
+      await answer('/LastSeen', { bg_image: 'seen.svg', product_data: [{ sku: 'NEW' }] });
       expect(older.cancelled).toBe(true);
-      expect(page.lastSeenProductsData).toEqual([{ products: [{ sku: 'NEW' }] }]);
+      expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
 
       page.ionViewWillEnter();
-      answer('/LastSeen', { message: 'x' }, FAILED);
+      await answer('/LastSeen', { message: 'x' }, FAILED);
       page.ionViewWillEnter();
-      answer('/LastSeen', { bg_image: 'other.svg' });
-      expect(page.lastSeenProductsData).toEqual([{ products: [{ sku: 'NEW' }] }]);
-      expect(page.bgImageLastSeen).toBe('seen.svg');
+      await answer('/LastSeen', { bg_image: 'other.svg' });
+      expect(page.lastSeenProductsData()).toEqual([{ products: [{ sku: 'NEW' }] }]);
+      expect(page.bgImageLastSeen()).toBe('seen.svg');
     });
 
     it('shows the Featured tab alone 1500 ms later, over a tab chosen meanwhile', async () => {
       const page = await create();
-      answerBlocks();
-      expect(page.visibleSection).toEqual(['1', '3', '2']);
+      await answerBlocks();
+      expect(page.visibleSection()).toEqual(['1', '3', '2']);
       page.ionViewWillEnter();
-      answer('/LastSeen', {});
+      await answer('/LastSeen', {});
       page.setProductSlider('2');
       await vi.advanceTimersByTimeAsync(1499);
-      expect(page.visibleSection).toEqual(['2']);
+      expect(page.visibleSection()).toEqual(['2']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.visibleSection).toEqual(['1']);
+      expect(page.visibleSection()).toEqual(['1']);
     });
   });
 
   it('opens what each block names', async () => {
     const page = await create();
-    answerBlocks();
+    await answerBlocks();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     page.openShopFromRange({ entity_id: '4' });
     page.openShopFromRange({ entity_id: 4 });

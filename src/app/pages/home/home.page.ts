@@ -1,9 +1,28 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
@@ -17,33 +36,33 @@ import {
   SliderProductRecord,
 } from '../../core/catalogue/home.models';
 import { isSet } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
-import { SlideShowDirective } from '../../shared/components/image-slider/slide-show.directive';
+import {
+  SlideShowDirective,
+  SwiperContainerComponent,
+  SwiperSlideComponent,
+} from '../../shared/components/image-slider/slide-show.directive';
 import { ImageComponent } from '../../shared/components/image/image.component';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { TitleCaseTextPipe, UpperCaseTextPipe } from '../../shared/pipes/text-case.pipe';
 import {
   AccordionRow,
   HomeProductSection,
+  HomeProductSlide,
   experienceAddress,
+  hasOffer,
   rangeRoute,
   serviceRoute,
   sortCategories,
   toSlides,
   toggleRow,
 } from './home.helpers';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-
-// The toolkit's elements themselves: its Angular wrappers come as one module of every
-// component, which would load with the page.
-defineIonContent();
-defineIonSkeletonText();
 
 const { PRODUCT_SLIDER_DEFAULT, REMOTE_CONFIG } = SystemConstants;
 const { FEATURED_PRODUCTS, LIMITED_OFFER, LAST_SEEN } = PRODUCT_SLIDER_DEFAULT;
@@ -61,7 +80,7 @@ interface ProductSectionView {
   id: string;
   title: string;
   background: string | null | undefined;
-  slides: HomeProductSection['category_products'];
+  slides: readonly HomeProductSlide[];
   fallback: string;
   lastSeen: boolean;
 }
@@ -76,12 +95,16 @@ interface EntryLoads {
  * The page a returning customer or a guest lands on: the shop's merchandising blocks, each of
  * which leads into a listing, a product, a content page or one of the shop's web pages. The
  * blocks are fetched once per page; the personalised cards and the Last Seen tab at every entry.
+ * Each block has its own placeholder and its own state after a failure, so the page has no
+ * failure view of its own.
  */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
+    IonContent,
+    IonSkeletonText,
     UpperCaseTextPipe,
     TitleCaseTextPipe,
     TranslatePipe,
@@ -89,41 +112,72 @@ interface EntryLoads {
     ImageSliderComponent,
     ImageComponent,
     SlideShowDirective,
+    SwiperContainerComponent,
+    SwiperSlideComponent,
     PricePipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
+export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly homePageService = inject(HomepageService);
   private readonly utility = inject(UtilityService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly platform = inject(AppPlatform);
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Null while loading (the slider's skeleton); empty after a failure (its no-picture slide). */
-  bannerData: BannerRecord[] | null = null;
-  categoriesListData?: ContentBlockRecord[];
-  baristaBannerData?: ContentBlockRecord[];
+  readonly bannerData = signal<readonly BannerRecord[] | null>(null);
+  readonly categoriesListData = signal<readonly ContentBlockRecord[] | undefined>(undefined);
+  readonly baristaBannerData = signal<readonly ContentBlockRecord[] | undefined>(undefined);
   /** Element 0 Featured, element 1 Limited Offer. */
-  productsData: HomeProductSection[] = [];
-  lastSeenProductsData: HomeProductSection['category_products'] = [];
-  bgImageFeatured?: string | null;
-  bgImageLimitedOffer?: string | null;
-  bgImageLastSeen?: string | null;
+  readonly productsData = signal<readonly HomeProductSection[]>([]);
+  readonly lastSeenProductsData = signal<readonly HomeProductSlide[]>([]);
+  readonly bgImageFeatured = signal<string | null | undefined>(undefined);
+  readonly bgImageLimitedOffer = signal<string | null | undefined>(undefined);
+  readonly bgImageLastSeen = signal<string | null | undefined>(undefined);
   /** The product tabs on display: all three until the first Featured reset. */
-  visibleSection: string[] = [FEATURED_PRODUCTS, LAST_SEEN, LIMITED_OFFER];
-  isPersonalized = false;
-  easyOrderBlock?: ContentBlockRecord;
-  coffeeQuizBlock?: ContentBlockRecord;
-  shopTheRangeBlock?: ContentBlockRecord[];
-  experienceBrevolinoBlock?: ContentBlockRecord[];
-  brevolinoServiceBlock?: ContentBlockRecord[];
-  cardAccordionState: AccordionRow[] = [];
-  /**
-   * Featured, Last Seen and Limited Offer, each with its slides and its fallback picture; built
-   * again whenever an answer changes one of them.
-   */
-  protected productSections: ProductSectionView[] = this.sectionsOfAnswers();
+  readonly visibleSection = signal<readonly string[]>([
+    FEATURED_PRODUCTS,
+    LAST_SEEN,
+    LIMITED_OFFER,
+  ]);
+  readonly isPersonalized = signal(false);
+  readonly easyOrderBlock = signal<ContentBlockRecord | undefined>(undefined);
+  readonly coffeeQuizBlock = signal<ContentBlockRecord | undefined>(undefined);
+  readonly shopTheRangeBlock = signal<readonly ContentBlockRecord[] | undefined>(undefined);
+  readonly experienceBrevolinoBlock = signal<readonly ContentBlockRecord[] | undefined>(undefined);
+  readonly brevolinoServiceBlock = signal<readonly ContentBlockRecord[] | undefined>(undefined);
+  readonly cardAccordionState = signal<readonly AccordionRow[]>([]);
+
+  /** Featured, Last Seen and Limited Offer, each with its slides and its fallback picture. */
+  protected readonly productSections = computed<ProductSectionView[]>(() => [
+    {
+      id: FEATURED_PRODUCTS,
+      title: 'FEATURED_PRODUCTS',
+      background: this.bgImageFeatured(),
+      slides: this.productsData()[0]?.category_products ?? [],
+      fallback: 'No_Image_Available_Product_Square.png',
+      lastSeen: false,
+    },
+    {
+      id: LAST_SEEN,
+      title: 'LAST_SEEN',
+      background: this.bgImageLastSeen(),
+      slides: this.lastSeenProductsData(),
+      fallback: 'No_Image_Available_Large.png',
+      lastSeen: true,
+    },
+    {
+      id: LIMITED_OFFER,
+      title: 'LIMITED_OFFER',
+      background: this.bgImageLimitedOffer(),
+      slides: this.productsData()[1]?.category_products ?? [],
+      fallback: 'No_Image_Available_Large.png',
+      lastSeen: false,
+    },
+  ]);
 
   readonly slideOptsBig: SwiperOptions = {
     initialSlide: 0,
@@ -140,18 +194,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   protected readonly imageBaseUrl = environment.imageBaseUrl;
   protected readonly isSet = isSet;
+  protected readonly hasOffer = hasOffer;
   protected readonly placeholderCards = [0, 1, 2];
 
   private readonly entries = new Subject<EntryLoads>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
 
   constructor() {
     const earlier = this.homePageService.bannerData;
     if (Array.isArray(earlier) && earlier.length > 0) {
       // The banners of an earlier home page, until this page's own answer has come.
       this.later(BANNER_COPY_DELAY_MS, () => {
-        if (this.bannerData === null) this.bannerData = [...earlier];
+        if (this.bannerData() === null) this.bannerData.set([...earlier]);
       });
     }
 
@@ -170,7 +223,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
       .subscribe((answer) => this.showLastSeen(answer));
 
     void this.platform.ready().then(() => {
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       this.loadBlocks();
       this.checkForUpdate();
     });
@@ -181,31 +234,26 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
       personalised: this.personalisedLoad(),
       lastSeen: this.homePageService
         .getLastSeenData({ data: this.utility.getLastSeenItems() })
-        .pipe(catchError(() => EMPTY)),
+        .pipe(catchError((failure: unknown) => this.untold(failure))),
     });
     // Not cancelled when the page is left: the Featured tab shows again on the way back.
-    this.later(FEATURED_RESET_MS, () => (this.visibleSection = [FEATURED_PRODUCTS]));
+    this.later(FEATURED_RESET_MS, () => this.visibleSection.set([FEATURED_PRODUCTS]));
   }
 
   ionViewDidEnter(): void {
     this.utility.setFirebaseScreenName('homepage');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-  }
-
   setProductSlider(id: string): void {
-    this.visibleSection = [id];
+    this.visibleSection.set([id]);
   }
 
   showAccordion(index: number): void {
-    this.cardAccordionState = toggleRow(this.cardAccordionState, index);
+    this.cardAccordionState.update((rows) => toggleRow(rows, index));
   }
 
   checkAccordionState(index: number): boolean {
-    return this.cardAccordionState[index]?.show === true;
+    return this.cardAccordionState()[index]?.show === true;
   }
 
   openShopFromRange(record: ContentBlockRecord): void {
@@ -247,38 +295,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     void this.router.navigate(['/become-member', '2']);
   }
 
-  /** Featured, Last Seen and Limited Offer, as the sliders' and Last Seen's answers left them. */
-  private sectionsOfAnswers(): ProductSectionView[] {
-    return [
-      {
-        id: FEATURED_PRODUCTS,
-        title: 'FEATURED_PRODUCTS',
-        background: this.bgImageFeatured,
-        slides: this.productsData[0]?.category_products ?? [],
-        fallback: 'No_Image_Available_Product_Square.png',
-        lastSeen: false,
-      },
-      {
-        id: LAST_SEEN,
-        title: 'LAST_SEEN',
-        background: this.bgImageLastSeen,
-        slides: this.lastSeenProductsData,
-        fallback: 'No_Image_Available_Large.png',
-        lastSeen: true,
-      },
-      {
-        id: LIMITED_OFFER,
-        title: 'LIMITED_OFFER',
-        background: this.bgImageLimitedOffer,
-        slides: this.productsData[1]?.category_products ?? [],
-        fallback: 'No_Image_Available_Large.png',
-        lastSeen: false,
-      },
-    ];
-  }
-
   protected isVisible(id: string): boolean {
-    return this.visibleSection.includes(id);
+    return this.visibleSection().includes(id);
   }
 
   protected picture(path: unknown): string {
@@ -294,70 +312,66 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     }
   }
 
-  protected hasOffer(product: SliderProductRecord): boolean {
-    return isSet(product.special_price) && String(product.special_price) !== String(product.price);
-  }
-
   private loadBlocks(): void {
     const service = this.homePageService;
-    this.load(service.getBannerData(), {
+    void this.load(service.getBannerData(), {
       next: ({ banner_data }) => {
         if (banner_data === null) return;
         // The first banner is the page's largest picture: it starts loading now, before the
         // slider around it has been drawn, which then finds it on its way.
         const first = banner_data[0]?.image;
         if (typeof first === 'string' && first !== '') new Image().src = first;
-        this.bannerData = banner_data;
+        this.bannerData.set(banner_data);
         service.bannerData = banner_data;
       },
       error: () => {
-        this.bannerData = [];
+        this.bannerData.set([]);
         service.bannerData = [];
       },
     });
-    this.load(service.getBaristaBanner(), {
+    void this.load(service.getBaristaBanner(), {
       next: ({ records }) => {
-        if (records !== null) this.baristaBannerData = records;
+        if (records !== null) this.baristaBannerData.set(records);
       },
-      error: () => (this.baristaBannerData = []),
+      error: () => this.baristaBannerData.set([]),
     });
-    this.load(service.getCategoriesListData(), {
+    void this.load(service.getCategoriesListData(), {
       next: ({ category_slider }) => {
-        if (category_slider !== null) this.categoriesListData = sortCategories(category_slider);
+        if (category_slider !== null) this.categoriesListData.set(sortCategories(category_slider));
       },
-      error: () => (this.categoriesListData = []),
+      error: () => this.categoriesListData.set([]),
     });
-    this.load(service.requestDataFromMultipleSources(), {
+    void this.load(service.requestDataFromMultipleSources(), {
       next: (sliders) => {
         if (sliders.some((slider) => slider.product === null)) return;
-        this.productsData = sliders.map((slider) => {
-          const catId = String(slider.cat_id ?? '');
-          if (catId === FEATURED_BACKGROUND) this.bgImageFeatured = slider.bg_image;
-          else if (catId === LIMITED_OFFER_BACKGROUND) this.bgImageLimitedOffer = slider.bg_image;
-          return { category_products: toSlides(slider.product ?? []) };
-        });
-        this.productSections = this.sectionsOfAnswers();
+        this.productsData.set(
+          sliders.map((slider) => {
+            const catId = String(slider.cat_id ?? '');
+            if (catId === FEATURED_BACKGROUND) this.bgImageFeatured.set(slider.bg_image);
+            else if (catId === LIMITED_OFFER_BACKGROUND) {
+              this.bgImageLimitedOffer.set(slider.bg_image);
+            }
+            return { category_products: toSlides(slider.product ?? []) };
+          }),
+        );
       },
-      error: () => {
-        this.productsData = [];
-        this.productSections = this.sectionsOfAnswers();
-      },
+      error: () => this.productsData.set([]),
     });
-    this.load(service.getShopTheRangeBlock(), {
+    void this.load(service.getShopTheRangeBlock(), {
       next: ({ records }) => {
-        if (records !== null) this.shopTheRangeBlock = records;
+        if (records !== null) this.shopTheRangeBlock.set(records);
       },
     });
-    this.load(service.getBrevolinoExperienceBlock(), {
+    void this.load(service.getBrevolinoExperienceBlock(), {
       next: ({ records }) => {
-        if (records !== null) this.experienceBrevolinoBlock = records;
+        if (records !== null) this.experienceBrevolinoBlock.set(records);
       },
     });
-    this.load(service.getBrevolinoServiceBlock(), {
+    void this.load(service.getBrevolinoServiceBlock(), {
       next: ({ records }) => {
         if (records === null) return;
-        this.brevolinoServiceBlock = records;
-        this.cardAccordionState = records.map((_, index) => ({ index, show: false }));
+        this.brevolinoServiceBlock.set(records);
+        this.cardAccordionState.set(records.map((_, index) => ({ index, show: false })));
       },
     });
   }
@@ -379,46 +393,60 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, OnDestroy {
       this.homePageService.getPersonalizedSeasonalCoffee(customerId),
     ]).pipe(
       map(([easyOrder]) => easyOrder),
-      catchError(() => of(null)),
+      catchError((failure: unknown) => {
+        this.exceptionService.showUntoldFailure(failure);
+        return of(null);
+      }),
     );
   }
 
   private showPersonalised(answer: ContentBlocksAnswer | null): void {
-    this.isPersonalized = answer !== null;
+    this.isPersonalized.set(answer !== null);
     if (answer?.records) {
-      this.easyOrderBlock = answer.records[0];
-      this.coffeeQuizBlock = answer.records[1];
+      this.easyOrderBlock.set(answer.records[0]);
+      this.coffeeQuizBlock.set(answer.records[1]);
     }
   }
 
   private showLastSeen(answer: LastSeenAnswer): void {
     if (answer.product_data === null) return;
-    this.bgImageLastSeen = answer.bg_image;
-    this.lastSeenProductsData = toSlides(answer.product_data);
-    this.productSections = this.sectionsOfAnswers();
+    this.bgImageLastSeen.set(answer.bg_image);
+    this.lastSeenProductsData.set(toSlides(answer.product_data));
   }
 
-  /** One block's request: an answer after the page has gone changes nothing. */
-  private load<T>(
+  /** A failure the error handler left to the page is told; the block then shows its own state. */
+  private untold(failure: unknown): Observable<never> {
+    this.exceptionService.showUntoldFailure(failure);
+    return EMPTY;
+  }
+
+  /**
+   * One block's request, answered once. A failure the error handler left to the page is told;
+   * an answer or a failure after the page has gone changes nothing.
+   */
+  private async load<T>(
     request: Observable<T>,
     handlers: { next: (value: T) => void; error?: () => void },
-  ) {
-    request.subscribe({
-      next: (value) => {
-        if (!this.destroyed) handlers.next(value);
-      },
-      error: () => {
-        // The error handler has told the customer; the block shows its failure state.
-        if (!this.destroyed) handlers.error?.();
-      },
-    });
+  ): Promise<void> {
+    let value: T;
+    try {
+      value = await firstValueFrom(request);
+    } catch (failure: unknown) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptionService.showUntoldFailure(failure);
+      handlers.error?.();
+      return;
+    }
+    if (!this.destroyRef.destroyed) handlers.next(value);
   }
 
+  /** A timer that ends with the page. */
   private later(delay: number, run: () => void): void {
+    let forget = (): void => undefined;
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      forget();
       run();
     }, delay);
-    this.timers.add(timer);
+    forget = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

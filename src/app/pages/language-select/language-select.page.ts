@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { UtilityService } from '../../core/utility/utility.service';
   templateUrl: './language-select.page.html',
   styleUrl: './language-select.page.scss',
   imports: [IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageSelectPage {
   private readonly utility = inject(UtilityService);
@@ -25,10 +26,10 @@ export class LanguageSelectPage {
     { label: 'Bahasa', value: SystemConstants.BAHASA },
     { label: 'English', value: SystemConstants.ENGLISH },
   ];
-  language: string = SystemConstants.BAHASA;
+  readonly language = signal<string>(SystemConstants.BAHASA);
 
   constructor() {
-    this.utility.setInitialAppLanguage(this.language);
+    this.utility.setInitialAppLanguage(this.language());
     if (this.utility.getSkipValue() !== null || this.utility.getToken() !== null) {
       void this.router.navigateByUrl('/home');
     }
@@ -36,12 +37,12 @@ export class LanguageSelectPage {
 
   selectLanguage(language: unknown): void {
     if (!isAppLanguage(language)) return;
-    this.language = language;
+    this.language.set(language);
     this.utility.setInitialAppLanguage(language);
   }
 
   setPrfererredLang(): void {
-    this.utility.setInitialAppLanguage(this.language);
+    this.utility.setInitialAppLanguage(this.language());
     void this.router.navigateByUrl('/landing');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { AppPlatform } from '../../core/platform/app-platform.port';
   templateUrl: './maintenance.page.html',
   styleUrl: './maintenance.page.scss',
   imports: [IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaintenancePage {
   private readonly platform = inject(AppPlatform);

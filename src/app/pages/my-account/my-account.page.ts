@@ -1,4 +1,11 @@
-import { Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -31,6 +38,7 @@ import { avatarFor, signedInRecord } from './account-display';
     HeaderComponent,
     ShareLinksComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccountPage {
   protected readonly userService = inject(UserService);
@@ -40,27 +48,26 @@ export class MyAccountPage {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(KeyValueStorage);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** From the tap on "Logout" until the customer is signed out or stays. */
-  private signingOut = false;
+  private readonly signingOut = signal(false);
 
   constructor() {
     this.userService.gender = this.storage.getItem(StorageKeys.GENDER);
   }
 
   /** Empty while memory holds no record: between a sign-out and the next sign-in. */
-  protected get firstName(): string {
-    return asText(signedInRecord(this.userService.userData)?.firstname);
-  }
+  protected readonly firstName = computed(() =>
+    asText(signedInRecord(this.userService.userData)?.firstname),
+  );
 
-  protected get memberId(): string {
+  protected readonly memberId = computed(() => {
     const id = signedInRecord(this.userService.userData)?.customer_id;
     return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-  }
+  });
 
-  protected get avatar(): string | null {
-    return avatarFor(this.userService.gender);
-  }
+  protected readonly avatar = computed(() => avatarFor(this.userService.gender));
 
   protected open(path: string): void {
     void this.router.navigateByUrl(path);
@@ -73,8 +80,8 @@ export class MyAccountPage {
 
   /** Asks first; a second tap while the question or the sign-out is under way does nothing. */
   async logout(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
+    if (this.signingOut()) return;
+    this.signingOut.set(true);
     try {
       const alerts = await this.overlays.alert();
       const alert = await alerts.create({
@@ -86,9 +93,9 @@ export class MyAccountPage {
       });
       await alert.present();
       const { role } = await alert.onDidDismiss();
-      if (role === 'confirm') await this.signOut();
+      if (role === 'confirm' && !this.destroyRef.destroyed) await this.signOut();
     } finally {
-      this.signingOut = false;
+      this.signingOut.set(false);
     }
   }
 

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,20 +19,27 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { refusalMessage } from '../../core/account/account-answers';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { ProfileUpdatePayload, ShopCustomer, UserRecord } from '../../core/account/user.models';
 import { UserService } from '../../core/account/user.service';
 import { asObjectList, asText } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { UtilityService } from '../../core/utility/utility.service';
 import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
+import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { FormValidators } from '../../shared/validators/form.validators';
+import { revealInvalidFields } from '../../shared/validators/invalid-fields';
 import { avatarFor, signedInRecord } from '../my-account/account-display';
 
 const MOBILE_PHONE = 'mobile_phone';
+
+/** The shop's customer record as the page holds it, with its mobile number lifted out. */
+type ProfileRecord = ShopCustomer & { phone?: string };
 
 /** The mobile number of a customer record: the last "mobile_phone" attribute, if any. */
 function mobilePhoneOf(record: ShopCustomer): string | undefined {
@@ -55,23 +72,33 @@ function mobilePhoneOf(record: ShopCustomer): string | undefined {
     TranslatePipe,
     HeaderComponent,
     FieldMessageComponent,
+    LoadFailedComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyProfilePage implements OnInit {
   protected readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
+  private readonly exceptions = inject(ExceptionService);
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The title the page works with. */
-  updatedGender = 'Mr';
-  isSubmitted = false;
+  readonly updatedGender = signal('Mr');
+  readonly isSubmitted = signal(false);
   readonly title = ['Mr', 'Ms', 'Mrs'];
+
+  /** The profile's first load: the shop's customer record, with its mobile number as `phone`. */
+  protected readonly state = signal<LoadState<ProfileRecord>>(LOADING);
+  readonly profile = computed(() => dataOf(this.state()));
   /** The shop's customer id, once the profile has been read. */
-  protected memberId = '';
-  /** Until the first answer (or failure) of the profile read. */
-  protected loading = true;
+  protected readonly memberId = computed(() => {
+    const id: unknown = this.profile()?.id;
+    return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  });
+  protected readonly avatar = computed(() => avatarFor(this.userService.gender));
 
   readonly profileForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -93,58 +120,60 @@ export class MyProfilePage implements OnInit {
     }),
   });
 
-  private saving = false;
-  private destroyed = false;
+  /** The greeting follows the first-name field as the customer types. */
+  protected readonly typedFirstName = toSignal(this.profileForm.controls.firstName.valueChanges, {
+    initialValue: '',
+  });
+  private readonly chosenTitle = toSignal(this.profileForm.controls.title.valueChanges, {
+    initialValue: '',
+  });
+  /** The three titles, and the shop's own when it is none of them, so it still shows. */
+  protected readonly titleChoices = computed(() => {
+    const current = this.chosenTitle();
+    return current && !this.title.includes(current) ? [...this.title, current] : this.title;
+  });
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
+  /** From the tap until the shop has answered: one save at a time. */
+  private readonly saving = signal(false);
+  /** Only the latest read of the profile fills the form. */
+  private load = 0;
 
   ngOnInit(): void {
-    this.getUserDetails();
+    void this.getUserDetails();
   }
 
   ionViewWillLeave(): void {
-    this.isSubmitted = false;
+    this.isSubmitted.set(false);
   }
 
-  protected get avatar(): string | null {
-    return avatarFor(this.userService.gender);
-  }
-
-  /** The three titles, and the shop's own when it is none of them, so it still shows. */
-  protected get titleChoices(): string[] {
-    const current = this.profileForm.controls.title.value;
-    return current && !this.title.includes(current) ? [...this.title, current] : this.title;
-  }
-
-  getUserDetails(): void {
+  async getUserDetails(): Promise<void> {
+    const load = ++this.load;
+    this.state.set(LOADING);
     const stored = this.storage.getItem(StorageKeys.GENDER);
-    if (stored) this.updatedGender = stored;
-    this.userService.getUserDetails().subscribe({
-      next: (answer) => {
-        if (this.destroyed) return;
-        this.loading = false;
-        this.showProfile(answer);
-      },
-      error: () => {
-        // Reported by the central error handler; every field being required, nothing saves.
-        if (!this.destroyed) this.loading = false;
-      },
-    });
+    if (stored) this.updatedGender.set(stored);
+    let answer: ShopCustomer;
+    try {
+      answer = await firstValueFrom(this.userService.getUserDetails());
+    } catch (failure) {
+      if (this.destroyRef.destroyed || load !== this.load) return;
+      this.exceptions.showUntoldFailure(failure);
+      this.state.set(FAILED);
+      return;
+    }
+    if (this.destroyRef.destroyed || load !== this.load) return;
+    this.showProfile(answer);
   }
 
   changePassword(): void {
     void this.router.navigateByUrl('/change-password');
   }
 
-  saveProfile(): void {
-    this.isSubmitted = true;
-    this.profileForm.markAllAsTouched();
+  async saveProfile(): Promise<void> {
+    this.isSubmitted.set(true);
     const values = this.profileForm.getRawValue();
-    this.updatedGender = values.title;
-    if (this.profileForm.invalid || this.saving) return;
-    this.saving = true;
+    this.updatedGender.set(values.title);
+    if (!revealInvalidFields(this.profileForm, this.host) || this.saving()) return;
+    this.saving.set(true);
     const payload: ProfileUpdatePayload = {
       data: {
         firstname: values.firstName,
@@ -156,23 +185,19 @@ export class MyProfilePage implements OnInit {
         custom_attributes: [{ attribute_code: MOBILE_PHONE, value: values.phone }],
       },
     };
-    this.userService.updateUserDetails(payload).subscribe({
-      next: (answer) => {
-        this.commitProfile(payload);
-        if (this.destroyed) return;
-        void this.utility.showToast(asText(answer.message));
-        // In place of this page: back from the account page does not lead here again.
-        void this.router.navigateByUrl('/my-account', { replaceUrl: true });
-      },
-      error: (failure: unknown) => {
-        this.saving = false;
-        if (!this.destroyed)
-          void this.utility.showToast(
-            refusalMessage(failure, this.translate.instant('GENERIC_ERROR')),
-            'error',
-          );
-      },
-    });
+    let answer;
+    try {
+      answer = await firstValueFrom(this.userService.updateUserDetails(payload));
+    } catch (failure) {
+      this.saving.set(false);
+      if (!this.destroyRef.destroyed) this.exceptions.showUntoldFailure(failure);
+      return;
+    }
+    this.commitProfile(payload);
+    if (this.destroyRef.destroyed) return;
+    void this.utility.showToast(asText(answer.message));
+    // In place of this page: back from the account page does not lead here again.
+    void this.router.navigateByUrl('/my-account', { replaceUrl: true });
   }
 
   /** What the shop has accepted becomes the app's: the title only now, never on a refusal. */
@@ -196,27 +221,20 @@ export class MyProfilePage implements OnInit {
   }
 
   private showProfile(answer: ShopCustomer): void {
-    const id: unknown = answer.id;
-    this.memberId = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
     const phone = mobilePhoneOf(answer);
-
     const prefix = asText(answer.prefix);
-    if (prefix) this.updatedGender = prefix;
+    if (prefix) this.updatedGender.set(prefix);
     if (answer.id !== undefined) this.updateRecord({ customer_id: answer.id });
-    this.setGender(this.updatedGender);
+    this.setGender(this.updatedGender());
 
-    // A field the customer has already changed keeps the customer's text.
-    const filled = {
-      title: prefix || this.updatedGender,
+    this.profileForm.setValue({
+      title: prefix || this.updatedGender(),
       firstName: asText(answer.firstname),
       lastName: asText(answer.lastname),
       email: asText(answer.email),
       phone: phone ?? '',
-    };
-    for (const [name, value] of Object.entries(filled) as [keyof typeof filled, string][]) {
-      const control = this.profileForm.controls[name];
-      if (!control.dirty) control.setValue(value);
-    }
+    });
+    this.state.set(loaded(phone === undefined ? answer : { ...answer, phone }));
   }
 
   private setGender(gender: string): void {

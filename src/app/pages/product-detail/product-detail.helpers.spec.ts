@@ -3,6 +3,7 @@ import {
   buildSwatches,
   isInvalidQuantity,
   nextLastSeen,
+  vatNoteOnOneLine,
   viewEvents,
 } from './product-detail.helpers';
 
@@ -73,5 +74,19 @@ describe('product detail helpers', () => {
     expect(add.appsFlyer['af_quantity']).toBe(2);
     expect(add.firebase.value).toBe(3980000);
     expect(add.firebase.items[0]).toMatchObject({ quantity: 2, price: 1990000, currency: 'IDR' });
+  });
+
+  it.each([
+    [
+      '<p class="ProductDetailsVAT">Price includes VAT.<br>Free delivery in Jakarta.</p>',
+      '<p class="ProductDetailsVAT">Price includes VAT. Free delivery in Jakarta.</p>',
+    ],
+    [
+      '<ul><li>A<br>B</li></ul><div class="ProductDetailsVAT"><b>VAT.</b><br/>Free.</div>',
+      '<ul><li>A<br>B</li></ul><div class="ProductDetailsVAT"><b>VAT.</b> Free.</div>',
+    ],
+    ['<p>One<br>Two</p>', '<p>One<br>Two</p>'],
+  ])('puts the VAT note of %j on one line, and no other text', (html, shown) => {
+    expect(vatNoteOnOneLine(html)).toBe(shown);
   });
 });

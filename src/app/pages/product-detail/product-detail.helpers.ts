@@ -111,3 +111,19 @@ export function addEvents(product: ProductDetailRecord, quantity: number) {
 export function isAddable(product: ProductDetailRecord | undefined): boolean {
   return product !== undefined && isSet(product.is_in_stock);
 }
+
+/**
+ * The description with its VAT note on one line: the note's line breaks are not shown, and the
+ * shop writes its sentences with nothing but a break between them, so each break becomes the
+ * blank between two sentences. The HTML is read in an inert template: nothing in it runs or
+ * loads here, and it is sanitised for display afterwards as before.
+ */
+export function vatNoteOnOneLine(html: string): string {
+  if (!html.includes('ProductDetailsVAT')) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const breaks = template.content.querySelectorAll('.ProductDetailsVAT br');
+  if (breaks.length === 0) return html;
+  breaks.forEach((lineBreak) => lineBreak.replaceWith(' '));
+  return template.innerHTML;
+}

@@ -1,8 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { environment } from '../../../environments/environment';
+import { signal } from '@angular/core';
+import { throwError } from 'rxjs';
 import { BagService } from '../../core/bag/bag.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import {
   MemoryStorage,
@@ -45,8 +48,15 @@ describe('ProductDetailPage', () => {
     pickerChoices = [];
     pickerOpened = 0;
     releasePicker = null;
+    // The bag lines are a signal, as the bag service holds them: the add bar follows them.
+    const lines = signal<unknown>([{ sku: 'MAC-V', qty: 3 }]);
     bag = {
-      cartItems: [{ sku: 'MAC-V', qty: 3 }],
+      get cartItems() {
+        return lines();
+      },
+      set cartItems(value: unknown) {
+        lines.set(value);
+      },
       showDeliveryBanner: () => true,
       addToBag: vi.fn(),
     };
@@ -94,39 +104,40 @@ describe('ProductDetailPage', () => {
 
   afterEach(() => controller.verify());
 
-  function open(record: object | null = MACHINE): ProductDetailPage {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function open(record: object | null = MACHINE): Promise<ProductDetailPage> {
     const page = TestBed.createComponent(ProductDetailPage).componentInstance;
     controller
       .expectOne(SHOP_BASE + '/custom/productDetail/MAC-V%2F1')
       .flush({ records: record ? [record] : [] });
+    await settle();
     return page;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('shows the no-result view for an unknown product and writes nothing', () => {
-    const page = open(null);
-    expect(page.noDataFound).toBe(true);
-    expect(page.product).toBeUndefined();
+  it('shows the no-result view for an unknown product and writes nothing', async () => {
+    const page = await open(null);
+    expect(page.noDataFound()).toBe(true);
+    expect(page.product()).toBeUndefined();
     expect(storage.getItem('lastSeenItems')).toBeNull();
   });
 
-  it('selects the first colour, loads its pictures and keeps the product as seen', () => {
+  it('selects the first colour, loads its pictures and keeps the product as seen', async () => {
     storage.setItem('lastSeenItems', JSON.stringify(['A', 'MAC-V/1', 'B']));
-    const page = open();
-    expect([page.selectedProductColor, page.selectedProductColorStr]).toEqual([49, 'Black']);
+    const page = await open();
+    expect([page.selectedProductColor(), page.selectedProductColorStr()]).toEqual([49, 'Black']);
     const images = controller.expectOne(IMAGES);
     expect(images.request.body).toEqual({ productId: 'MAC-V/1', color: 49 });
     images.flush({ media_url: ['black.svg'] });
-    expect(page.product?.media_url).toEqual([{ image: environment.imageBaseUrl + 'black.svg' }]);
-    expect(page.product?.cart_qty).toBe(3);
-    expect(page.product?.configurable_sku).toBe('MAC-V');
+    expect(page.product()?.media_url).toEqual([{ image: environment.imageBaseUrl + 'black.svg' }]);
+    expect(page.product()?.cart_qty).toBe(3);
+    expect(page.product()?.configurable_sku).toBe('MAC-V');
     expect(JSON.parse(storage.getItem('lastSeenItems') ?? '')).toEqual(['MAC-V/1', 'A', 'B']);
     expect(storage.getItem('latest-visited')).toBe('MAC-V/1');
   });
 
-  it('applies only the framed colour`s answer, however the answers arrive', () => {
-    const page = open();
+  it('applies only the framed colour`s answer, however the answers arrive', async () => {
+    const page = await open();
     const black = controller.expectOne(IMAGES);
     page.selectColor({ id: 50, value: 'Red', code: '#b00' });
     const red = controller.expectOne(IMAGES);
@@ -134,27 +145,27 @@ describe('ProductDetailPage', () => {
     const white = controller.expectOne(IMAGES);
     expect([black.cancelled, red.cancelled]).toEqual([true, true]);
     white.flush({ media_url: ['white.svg'], final_price: 1890000 });
-    expect(page.product?.media_url).toEqual([{ image: environment.imageBaseUrl + 'white.svg' }]);
-    expect(page.product?.final_price).toBe(1890000);
-    expect(page.selectedProductColorStr).toBe('White');
+    expect(page.product()?.media_url).toEqual([{ image: environment.imageBaseUrl + 'white.svg' }]);
+    expect(page.product()?.final_price).toBe(1890000);
+    expect(page.selectedProductColorStr()).toBe('White');
 
     // A colour's own members never stay on show for the next colour.
     page.selectColor({ id: 49, value: 'Black', code: '#111' });
-    expect(page.product?.final_price).toBe(1990000);
-    expect(page.product?.media_url).toEqual([]);
+    expect(page.product()?.final_price).toBe(1990000);
+    expect(page.product()?.media_url).toEqual([]);
     controller.expectOne(IMAGES).flush({});
-    expect(page.product?.media_url).toEqual([]);
+    expect(page.product()?.media_url).toEqual([]);
   });
 
-  it('asks for the pictures of a product without colours, and without a colour', () => {
-    const page = open({ sku: 'S', type: 'simple', is_in_stock: true, color: null });
-    expect(page.product?.color).toEqual([]);
-    expect(page.selectedProductColor).toBeUndefined();
+  it('asks for the pictures of a product without colours, and without a colour', async () => {
+    const page = await open({ sku: 'S', type: 'simple', is_in_stock: true, color: null });
+    expect(page.product()?.color).toEqual([]);
+    expect(page.selectedProductColor()).toBeUndefined();
     expect(controller.expectOne(IMAGES).request.body).toEqual({ productId: 'MAC-V/1' });
   });
 
   it('adds the framed colour with the chosen quantity, reports that quantity, and counts it on', async () => {
-    const page = open();
+    const page = await open();
     controller.expectOne(IMAGES).flush({ media_url: ['black.svg'] });
     let settleAdd: (added: boolean) => void = () => undefined;
     bag.addToBag.mockImplementation(() => new Promise((resolve) => (settleAdd = resolve)));
@@ -185,11 +196,11 @@ describe('ProductDetailPage', () => {
     });
     settleAdd(true);
     await adding;
-    expect(page.product?.cart_qty).toBe(5);
+    expect(page.product()?.cart_qty).toBe(5);
   });
 
   it('adds nothing when the picker closes without a choice, or when the add fails', async () => {
-    const page = open();
+    const page = await open();
     controller.expectOne(IMAGES).flush({ media_url: [] });
     pickerChoices = [null];
     const closed = page.addToCart();
@@ -206,19 +217,105 @@ describe('ProductDetailPage', () => {
     releasePicker?.();
     await failed;
     expect(bag.addToBag).toHaveBeenCalledTimes(1);
-    expect(page.product?.cart_qty).toBe(3);
+    expect(page.product()?.cart_qty).toBe(3);
   });
 
-  it('adds a grouped product once, without a picker, and ignores an out-of-stock one', async () => {
-    const page = open({ sku: 'SET', type: 'grouped', is_in_stock: true, cart_qty: 1 });
+  it('adds a grouped product once, without a picker, and keeps its bar as it was', async () => {
+    bag.cartItems = [{ sku: 'SET', qty: 1 }];
+    const page = await open({ sku: 'SET', type: 'grouped', is_in_stock: true, cart_qty: 1 });
     bag.addToBag.mockResolvedValue(true);
     await page.addToCart();
     expect(pickerOpened).toBe(0);
     expect(bag.addToBag.mock.calls[0][0]).toMatchObject({ sku: 'SET', selected_quantity: 1 });
-    expect(page.product?.cart_qty).toBeUndefined();
+    expect(page.product()?.cart_qty).toBeUndefined();
+  });
 
-    page.product = { ...page.product, is_in_stock: false };
+  it('ignores taps on a product out of stock', async () => {
+    const page = await open({ sku: 'S', type: 'simple', is_in_stock: false });
+    controller.expectOne(IMAGES).flush({ media_url: [] });
     await page.addToCart();
-    expect(bag.addToBag).toHaveBeenCalledTimes(1);
+    expect(pickerOpened).toBe(0);
+    expect(bag.addToBag).not.toHaveBeenCalled();
+  });
+
+  it('counts the bag lines whenever they arrive, and an add until the next lines are in', async () => {
+    bag.cartItems = null;
+    const page = await open();
+    controller.expectOne(IMAGES).flush({ media_url: ['black.svg'] });
+    expect(page.product()?.cart_qty).toBeUndefined();
+    // A first start: the bag's lines come after the product's answers.
+    bag.cartItems = [{ sku: 'MAC-V', qty: 3 }];
+    expect(page.product()?.cart_qty).toBe(3);
+
+    bag.addToBag.mockResolvedValue(true);
+    pickerChoices = [2];
+    const adding = page.addToCart();
+    await settle();
+    releasePicker?.();
+    await adding;
+    expect(page.product()?.cart_qty).toBe(5);
+    bag.cartItems = [{ sku: 'MAC-V', qty: 6 }];
+    expect(page.product()?.cart_qty).toBe(6);
+  });
+
+  it('keeps each typed quantity in a new record of the linked items, with its error', async () => {
+    const page = await open({
+      sku: 'SET',
+      type: 'grouped',
+      is_in_stock: true,
+      product_links: [{ linked_product_name: 'A' }, { linked_product_name: 'B' }],
+    });
+    const before = page.product();
+    const [first, second] = page['linkedProducts']();
+    page.validateQuantity(second, '-1');
+    expect(page.product()).not.toBe(before);
+    expect(page['linkedProducts']()).toEqual([
+      first,
+      { linked_product_name: 'B', linked_product_quantity: '-1', error: true },
+    ]);
+    page.validateQuantity(page['linkedProducts']()[1], '2');
+    expect(page['linkedProducts']()[1]).toMatchObject({ error: false });
+  });
+
+  describe('a failed load', () => {
+    const load = () => controller.expectOne(SHOP_BASE + '/custom/productDetail/MAC-V%2F1');
+    let untold: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => (untold = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure')));
+
+    it.each<[string, (request: TestRequest) => void]>([
+      ['a refusal', (request) => request.flush({ message: 'x' }, { status: 422, statusText: 'x' })],
+      ['a dropped connection', (request) => request.error(new ProgressEvent('error'))],
+      ['an answer cut short', (request) => request.flush('{"records":[{"sku":"MAC')],
+    ])('shows %s as a failure, tells it, and loads again on a retry', async (_, fail) => {
+      const page = TestBed.createComponent(ProductDetailPage).componentInstance;
+      fail(load());
+      await settle();
+      expect(page['state']()).toEqual({ status: 'failed' });
+      expect(page.noDataFound()).toBe(false);
+      expect(untold).toHaveBeenCalledTimes(1);
+      expect(storage.getItem('lastSeenItems')).toBeNull();
+
+      const retried = page.loadProductDetails();
+      expect(page['state']()).toEqual({ status: 'loading' });
+      load().flush({ records: [MACHINE] });
+      await retried;
+      expect(page.product()?.name).toBe('Vertiva');
+      controller.expectOne(IMAGES).flush({ media_url: [] });
+    });
+
+    it('shows the no-result view when the shop says it has no such product', async () => {
+      // The error handler keeps the shop's known absence quiet.
+      vi.spyOn(TestBed.inject(ExceptionService), 'errorHandler').mockImplementation((failure) =>
+        throwError(() => ({ ...(failure as object), told: false })),
+      );
+      const page = TestBed.createComponent(ProductDetailPage).componentInstance;
+      load().flush(
+        { message: 'No such entity with %fieldName = %fieldValue' },
+        { status: 404, statusText: 'Not Found' },
+      );
+      await settle();
+      expect(page.noDataFound()).toBe(true);
+    });
   });
 });

@@ -1,23 +1,40 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, cartOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, firstValueFrom, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagService } from '../../core/bag/bag.service';
 import { bagQuantities } from '../../core/bag/cart-lines';
 import { asAmount, asObjectList, asTextList, isSet } from '../../core/http/answer-readers';
+import { isApiFailure } from '../../core/http/api-failure';
+import { ExceptionService } from '../../core/http/exception.service';
 import { hasSku } from '../../core/catalogue/product-fields';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { FreeDeliveryBannerComponent } from '../../shared/components/free-delivery-banner/free-delivery-banner.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
 import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
 import { PricePipe } from '../../shared/pipes/price.pipe';
@@ -28,6 +45,7 @@ import {
   isAddable,
   isInvalidQuantity,
   nextLastSeen,
+  vatNoteOnOneLine,
   viewEvents,
 } from './product-detail.helpers';
 import {
@@ -38,21 +56,16 @@ import {
   ProductImagesPayload,
 } from './product-detail.models';
 import { ProductDetailService } from './product-detail.service';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-
-// The toolkit's elements themselves: its Angular wrappers come as one module of every
-// component, which would load with the page.
-defineIonContent();
-defineIonFooter();
-defineIonToolbar();
-defineIonIcon();
-defineIonSkeletonText();
 
 const { FIREBASE_EVENTS, CURRENCY } = SystemConstants;
+
+/**
+ * The shop's answer that it has no such product: a 404 that the error handler left quiet, since
+ * its message is the shop's known absence.
+ */
+function isKnownAbsence(failure: unknown): boolean {
+  return isApiFailure(failure) && Number(failure.status) === 404 && failure.told === false;
+}
 
 /**
  * One product: its gallery, name and prices, the colour choice of a configurable product or the
@@ -64,20 +77,27 @@ const { FIREBASE_EVENTS, CURRENCY } = SystemConstants;
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   imports: [
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSkeletonText,
+    IonToolbar,
     TranslatePipe,
     HeaderComponent,
     ImageSliderComponent,
     FreeDeliveryBannerComponent,
+    LoadFailedComponent,
     NoResultFoundComponent,
     PricePipe,
     SafeHtmlPipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductDetailPage implements OnDestroy {
+export class ProductDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly productDetailService = inject(ProductDetailService);
   private readonly utility = inject(UtilityService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly storage = inject(KeyValueStorage);
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
@@ -85,25 +105,59 @@ export class ProductDetailPage implements OnDestroy {
 
   /** The route value: an entity id or a SKU. */
   readonly productId: string;
-  /** The product on show; undefined until the detail answer. */
-  product?: ProductDetailRecord;
-  noDataFound = false;
+
+  /**
+   * The first load: the product on show (null when the shop has none under this id), or its
+   * failure. Each colour's answer replaces the record in it.
+   */
+  protected readonly state = signal<LoadState<ProductDetailRecord | null>>(LOADING);
+  /** The shop answered that it has no such product: the no-result view. */
+  readonly noDataFound = computed(() => {
+    const state = this.state();
+    return state.status === 'loaded' && state.data === null;
+  });
+  /**
+   * The bag's quantity of the product on show: the bag lines' whenever they arrive (on a first
+   * start they come after this page's answers) and whenever a colour's pictures have come, and
+   * an add's own count until the lines that follow it are in.
+   */
+  private readonly cartQty = linkedSignal(() => this.quantityInBag());
+  /** The product on show with its bag quantity; undefined until the detail answer. */
+  readonly product = computed<ProductDetailRecord | undefined>(() => {
+    const record = dataOf(this.state());
+    return record ? { ...record, cart_qty: this.cartQty() } : undefined;
+  });
   /** The framed swatch's id and name. */
-  selectedProductColor?: string | number;
-  selectedProductColorStr = '';
-  productUrl = '';
+  readonly selectedProductColor = signal<string | number | undefined>(undefined);
+  readonly selectedProductColorStr = signal('');
+  readonly productUrl = signal('');
 
   protected readonly currency = CURRENCY;
   protected readonly isSet = isSet;
   /** The gallery while the chosen colour's pictures are on their way: the slider's skeleton. */
-  protected galleryLoading = false;
+  protected readonly galleryLoading = signal(false);
 
   /** The detail record with the page's own fields, which each colour's answer starts from. */
-  private detail?: ProductDetailRecord;
+  private readonly detail = signal<ProductDetailRecord | undefined>(undefined);
+  protected readonly swatches = computed<ColorSwatch[]>(() => this.detail()?.color ?? []);
+  protected readonly linkedProducts = computed(() =>
+    asObjectList<LinkedProductRecord>(this.product()?.product_links),
+  );
+  protected readonly description = computed(() => {
+    const information = this.product()?.product_information;
+    const html =
+      typeof information === 'object' && information ? information.mobile_description : '';
+    return typeof html === 'string' ? vatNoteOnOneLine(html) : '';
+  });
+  /** Grey once a product is on show that is out of stock. */
+  protected readonly outOfStock = computed(() => {
+    const product = this.product();
+    return product !== undefined && !isSet(product.is_in_stock);
+  });
+
   private readonly imageRequests = new Subject<ProductImagesPayload | null>();
-  private pickerOpen = false;
-  private addUnderWay = false;
-  private destroyed = false;
+  private readonly pickerOpen = signal(false);
+  private readonly addUnderWay = signal(false);
 
   constructor() {
     addIcons({ add, cartOutline });
@@ -117,8 +171,10 @@ export class ProductDetailPage implements OnDestroy {
           body === null
             ? EMPTY
             : this.productDetailService.getProductImages(body).pipe(
-                catchError(() => {
-                  this.galleryLoading = false;
+                catchError((failure: unknown) => {
+                  // The gallery stays empty (its no-picture slide) and the count as it was.
+                  this.exceptionService.showUntoldFailure(failure);
+                  this.galleryLoading.set(false);
                   return EMPTY;
                 }),
               ),
@@ -127,128 +183,116 @@ export class ProductDetailPage implements OnDestroy {
       )
       .subscribe((answer) => this.applyImages(answer));
 
-    this.loadProductDetails();
+    void this.loadProductDetails();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
-  protected get swatches(): ColorSwatch[] {
-    return this.detail?.color ?? [];
-  }
-
-  protected get linkedProducts(): LinkedProductRecord[] {
-    return asObjectList<LinkedProductRecord>(this.product?.product_links);
-  }
-
-  protected get description(): string {
-    const information = this.product?.product_information;
-    const html =
-      typeof information === 'object' && information ? information.mobile_description : '';
-    return typeof html === 'string' ? html : '';
-  }
-
-  protected get canAdd(): boolean {
-    return isAddable(this.product);
-  }
-
-  /** Grey once a product is on show that is out of stock. */
-  protected get outOfStock(): boolean {
-    return this.product !== undefined && !isSet(this.product.is_in_stock);
-  }
-
-  loadProductDetails(): void {
-    this.productDetailService
-      .getProductDetail(this.productId)
-      .pipe(
-        // The error handler has told the customer; the page stays empty.
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => {
-        const record = answer.records[0];
-        if (record === undefined) {
-          this.noDataFound = true;
-          return;
-        }
-        this.showProduct(record as ProductDetailRecord);
-      });
+  /** Once per page, and again from the failure view's retry. */
+  async loadProductDetails(): Promise<void> {
+    this.state.set(LOADING);
+    let record: ProductDetailRecord | undefined;
+    try {
+      const answer = await firstValueFrom(
+        this.productDetailService.getProductDetail(this.productId),
+      );
+      record = answer.records[0] as ProductDetailRecord | undefined;
+    } catch (failure: unknown) {
+      if (this.destroyRef.destroyed) return;
+      if (isKnownAbsence(failure)) {
+        this.state.set(loaded(null));
+        return;
+      }
+      this.exceptionService.showUntoldFailure(failure);
+      this.state.set(FAILED);
+      return;
+    }
+    if (this.destroyRef.destroyed) return;
+    if (record === undefined) this.state.set(loaded(null));
+    else this.showProduct(record);
   }
 
   selectColor(swatch: ColorSwatch): void {
-    this.selectedProductColor = swatch.id;
-    this.selectedProductColorStr = swatch.value;
+    this.selectedProductColor.set(swatch.id);
+    this.selectedProductColorStr.set(swatch.value);
     this.getProductImagesOnColorChange();
   }
 
   /** Starts from the detail record again, so nothing of the former colour stays on show. */
   getProductImagesOnColorChange(): void {
-    const detail = this.detail;
+    const detail = this.detail();
     if (!detail) return;
-    this.product = { ...detail, cart_qty: this.product?.cart_qty, media_url: [] };
+    this.state.set(loaded({ ...detail, media_url: [] }));
     if (detail.type === 'grouped') {
-      this.galleryLoading = false;
+      this.galleryLoading.set(false);
       this.imageRequests.next(null);
       return;
     }
     const body: ProductImagesPayload = { productId: this.productId };
-    if (this.swatches.length > 0 && this.selectedProductColor !== undefined) {
-      body.color = this.selectedProductColor;
-    }
-    this.galleryLoading = true;
+    const colour = this.selectedProductColor();
+    if (this.swatches().length > 0 && colour !== undefined) body.color = colour;
+    this.galleryLoading.set(true);
     this.imageRequests.next(body);
   }
 
+  /** The bar counts what the bag lines hold of the product on show, as they stand now. */
   getQtyInCart(): void {
-    const product = this.product;
-    if (!product) return;
-    delete product.cart_qty;
-    const sku = product.sku;
-    const qty = sku === undefined ? undefined : bagQuantities(this.bagService.cartItems).get(sku);
-    if (qty !== undefined) product.cart_qty = qty;
+    this.cartQty.set(this.quantityInBag());
   }
 
+  /** The typed value stays in its box; the product gets new linked items, one of them changed. */
   validateQuantity(item: LinkedProductRecord, value: string): void {
-    item.linked_product_quantity = value;
-    item.error = isInvalidQuantity(value);
+    const record = dataOf(this.state());
+    if (!record) return;
+    const edited = { ...item, linked_product_quantity: value, error: isInvalidQuantity(value) };
+    const links = asObjectList<LinkedProductRecord>(record.product_links);
+    this.state.set(
+      loaded({ ...record, product_links: links.map((link) => (link === item ? edited : link)) }),
+    );
   }
 
   async addToCart(): Promise<void> {
-    if (!isAddable(this.product) || this.pickerOpen || this.addUnderWay) return;
-    const grouped = this.product?.type === 'grouped';
+    if (!isAddable(this.product()) || this.pickerOpen() || this.addUnderWay()) return;
+    const grouped = this.product()?.type === 'grouped';
     let quantity = 1;
     if (!grouped) {
-      this.pickerOpen = true;
+      this.pickerOpen.set(true);
       let chosen: number | null;
       try {
-        chosen = await chooseQuantity(this.overlays, this.product?.qty_popup_multiple);
+        chosen = await chooseQuantity(this.overlays, this.product()?.qty_popup_multiple);
       } finally {
-        this.pickerOpen = false;
+        this.pickerOpen.set(false);
       }
-      if (chosen === null || this.destroyed) return;
+      if (chosen === null || this.destroyRef.destroyed) return;
       quantity = chosen;
     }
 
     // The picker covers the swatches, so the product now on show is the framed colour's, its
     // pictures included when they arrived meanwhile.
-    const product = this.product;
-    if (!product || !hasSku(product)) return;
-    product.selected_quantity = quantity;
-    if (!grouped) {
-      product.selected_color = this.swatches.length > 0 ? this.selectedProductColor : undefined;
-    }
-    const former = asAmount(product.cart_qty) ?? 0;
-    this.addUnderWay = true;
+    const shown = this.product();
+    if (!shown || !hasSku(shown)) return;
+    const product: ProductDetailRecord & { sku: string } = {
+      ...shown,
+      selected_quantity: quantity,
+      selected_color:
+        !grouped && this.swatches().length > 0 ? this.selectedProductColor() : undefined,
+    };
+    const former = asAmount(shown.cart_qty) ?? 0;
+    this.addUnderWay.set(true);
     const added = this.bagService.addToBag(product);
     this.sendAddEvents(product, quantity);
     try {
-      if ((await added) && !grouped && this.product) {
-        this.product.cart_qty = quantity + former;
+      if ((await added) && !grouped && !this.destroyRef.destroyed) {
+        this.cartQty.set(quantity + former);
       }
     } finally {
-      this.addUnderWay = false;
+      this.addUnderWay.set(false);
     }
+  }
+
+  /** A grouped product's bar keeps its look: what the bag holds of it are its members. */
+  private quantityInBag(): number | string | undefined {
+    const detail = this.detail();
+    if (detail?.sku === undefined || detail.type === 'grouped') return undefined;
+    return bagQuantities(this.bagService.cartItems).get(detail.sku);
   }
 
   private showProduct(record: ProductDetailRecord): void {
@@ -258,8 +302,8 @@ export class ProductDetailPage implements OnDestroy {
       color: buildSwatches(record.color, record.color_code, record.color_hexcode),
     };
     delete detail.cart_qty;
-    this.detail = detail;
-    this.product = { ...detail };
+    this.detail.set(detail);
+    this.state.set(loaded({ ...detail }));
 
     this.utility.logEvent(FIREBASE_EVENTS.PDP, {
       product_name: this.utility.createEventString(detail.name),
@@ -267,30 +311,33 @@ export class ProductDetailPage implements OnDestroy {
     this.utility.setFirebaseScreenName('PDP-' + (detail.name ?? ''));
     this.pushToLastSeen();
     this.utility.setLatestVistitedItem(this.productId);
-    const first = this.swatches[0];
+    const first = this.swatches()[0];
     if (first) {
-      this.selectedProductColor = first.id;
-      this.selectedProductColorStr = first.value;
+      this.selectedProductColor.set(first.id);
+      this.selectedProductColorStr.set(first.value);
     }
     this.getProductImagesOnColorChange();
-    this.productUrl = typeof detail.share_url === 'string' ? detail.share_url : '';
+    this.productUrl.set(typeof detail.share_url === 'string' ? detail.share_url : '');
     this.sendViewEvents(detail);
   }
 
   private applyImages(answer: ProductImagesAnswer): void {
-    const detail = this.detail;
-    if (!detail || !this.product) return;
+    const detail = this.detail();
+    const record = dataOf(this.state());
+    if (!detail || !record) return;
     const paths = asTextList(answer['media_url']);
-    this.product = {
-      ...this.product,
-      ...answer,
-      image: paths,
-      media_url: paths.map((path) => ({ image: environment.imageBaseUrl + path })),
-      // The page's own fields: the answer describes the colour, not the swatches or the sku.
-      configurable_sku: detail.configurable_sku,
-      color: detail.color,
-    };
-    this.galleryLoading = false;
+    this.state.set(
+      loaded({
+        ...record,
+        ...answer,
+        image: paths,
+        media_url: paths.map((path) => ({ image: environment.imageBaseUrl + path })),
+        // The page's own fields: the answer describes the colour, not the swatches or the sku.
+        configurable_sku: detail.configurable_sku,
+        color: detail.color,
+      }),
+    );
+    this.galleryLoading.set(false);
     this.getQtyInCart();
   }
 

@@ -33,6 +33,15 @@ describe('ProductDetailService', () => {
     expect(await answer).toEqual({ records: [] });
   });
 
+  it('fails on an answer cut short, for the product and for its pictures', async () => {
+    const product = firstValueFrom(service.getProductDetail('1'));
+    controller.expectOne(SHOP_BASE + '/custom/productDetail/1').flush('{"records":[{"sku":"A');
+    await expect(product).rejects.toMatchObject({ status: 200, error: null });
+    const pictures = firstValueFrom(service.getProductImages({ productId: '1' }));
+    controller.expectOne(SHOP_BASE + '/custom/productDetail/configurable').flush('{"media_u');
+    await expect(pictures).rejects.toMatchObject({ status: 200 });
+  });
+
   it('posts the route value and the chosen colour for the pictures', async () => {
     const answer = firstValueFrom(service.getProductImages({ productId: 'M/1', color: 50 }));
     const request = controller.expectOne({

@@ -1,4 +1,9 @@
-import { addToCartEvents, discountLabel, welcomeGroupIndex } from './product-listing.helpers';
+import {
+  addToCartEvents,
+  discountLabel,
+  shownGroups,
+  welcomeGroupIndex,
+} from './product-listing.helpers';
 
 describe('product listing helpers', () => {
   it.each([
@@ -12,6 +17,32 @@ describe('product listing helpers', () => {
     [null, ''],
   ])('shows the discount %j as %j', (discount, shown) => {
     expect(discountLabel(discount)).toBe(shown);
+  });
+
+  it('shows no heading without cards, and the bag`s count on the products of its sku', () => {
+    const lungo = { sku: 'L', cart_qty: 2 };
+    const groups = [
+      { category_name: 'Origins', products: [] },
+      {
+        category_name: 'Lungo',
+        products: [lungo, { sku: 'A' }, { name: 'no sku' }, { sku: 'A', type: 'grouped' }],
+      },
+    ];
+    const counts = new Map<string, number | string>([
+      ['A', 3],
+      ['L', 2],
+    ]);
+    const [shown, ...rest] = shownGroups(groups, counts);
+    expect(rest).toEqual([]);
+    expect(shown.category_name).toBe('Lungo');
+    expect(shown.products).toEqual([
+      lungo,
+      { sku: 'A', cart_qty: 3 },
+      { name: 'no sku' },
+      { sku: 'A', type: 'grouped' },
+    ]);
+    expect(shown.products[0]).toBe(lungo);
+    expect(shownGroups([{ category_name: 'Origins', products: [] }], counts)).toEqual([]);
   });
 
   it('finds the first group whose heading holds "Welcome", case as written', () => {

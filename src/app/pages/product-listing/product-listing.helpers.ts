@@ -26,6 +26,30 @@ export function reportedPrice(product: ProductRecord): unknown {
   return isSet(product.final_price) ? asAmount(product.final_price) : product.price;
 }
 
+/**
+ * The groups as the listing shows them: those with at least one product (a heading with no card
+ * under it, as a filter leaves them, says nothing), each product with the bag's quantity of its
+ * sku when the bag holds it. A grouped product keeps its card as the list answer made it: what
+ * the bag holds of it are its members. A product whose count is unchanged stays the same record.
+ */
+export function shownGroups(
+  groups: readonly ListingGroupRecord[],
+  bagCounts: ReadonlyMap<string, number | string>,
+): ListingGroupRecord[] {
+  return groups
+    .filter((group) => group.products.length > 0)
+    .map((group) => ({
+      ...group,
+      products: group.products.map((product) => {
+        if (product.type === 'grouped') return product;
+        const count = product.sku === undefined ? undefined : bagCounts.get(product.sku);
+        return count === undefined || count === product.cart_qty
+          ? product
+          : { ...product, cart_qty: count };
+      }),
+    }));
+}
+
 /** The heading the list scrolls to: the first group whose name holds "Welcome". */
 export function welcomeGroupIndex(groups: readonly ListingGroupRecord[]): number {
   return groups.findIndex((group) => (group.category_name ?? '').includes('Welcome'));

@@ -1,26 +1,43 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BagService } from '../../core/bag/bag.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { ProductRecord } from '../../core/catalogue/catalogue.models';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
 import { SHOP_BASE, configureShopTestBed } from '../../core/unit-test-support/shop-test-bed';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { ProductListingPage } from './product-listing.page';
+import { throwError } from 'rxjs';
 
 const PRICE_FILTER = { '0': { request_var: 'price', request_ids: [0, 500000] } };
+const FAILED = { status: 500, statusText: 'Failed' };
+const throwBack = (failure: unknown) => throwError(() => failure);
 
 describe('ProductListingPage', () => {
   let controller: HttpTestingController;
   let service: ProductListingService;
   let bag: { cartItems: unknown; addToBag: ReturnType<typeof vi.fn> };
+  let untold: ReturnType<typeof vi.fn>;
   let pickerOpened: number;
   let closePicker: (quantity: number | null) => void;
 
   beforeEach(() => {
     pickerOpened = 0;
-    bag = { cartItems: null, addToBag: vi.fn() };
+    // The bag lines are a signal, as the bag service holds them: the cards follow them.
+    const lines = signal<unknown>(null);
+    bag = {
+      get cartItems() {
+        return lines();
+      },
+      set cartItems(value: unknown) {
+        lines.set(value);
+      },
+      addToBag: vi.fn(),
+    };
+    untold = vi.fn();
     const modal = {
       create: async () => ({
         present: async () => undefined,
@@ -36,6 +53,10 @@ describe('ProductListingPage', () => {
     TestBed.overrideComponent(ProductListingPage, { set: { template: '', imports: [] } });
     ({ controller } = configureShopTestBed([
       { provide: BagService, useValue: bag },
+      {
+        provide: ExceptionService,
+        useValue: { errorHandler: throwBack, showUntoldFailure: untold },
+      },
       { provide: OverlayControllers, useValue: { modal: async () => modal } },
       {
         provide: UtilityService,
@@ -105,11 +126,61 @@ describe('ProductListingPage', () => {
     newer.flush({ filters: [{ Price: { request_var: 'price', values: [] } }] });
     expect(service.tempFilter).toHaveLength(1);
     expect(service.tempFilterCategoryId).toBe('3');
-    expect(page['showFilter']).toBe(true);
+    expect(page['showFilter']()).toBe(true);
 
     enter(page, { filters: [] }).flush({ items: [] });
-    expect(page['showFilter']).toBe(false);
+    expect(page['showFilter']()).toBe(false);
     expect(service.tempFilter).toHaveLength(1);
+  });
+
+  const listingState = (page: ProductListingPage) => page['state']();
+
+  it.each<[string, (list: TestRequest) => void]>([
+    ['a failure', (list) => list.flush({ message: 'x' }, FAILED)],
+    ['an answer cut short', (list) => list.flush('{"items":[{"category_name":"Lun')],
+    ['an answer without its list', (list) => list.flush({ total: 3 })],
+  ])(
+    'shows %s of the first load as a failure, and keeps the list on show after it',
+    async (_, fail) => {
+      const { page } = create();
+      fail(enter(page));
+      await settle();
+      expect(listingState(page)).toEqual({ status: 'failed' });
+      expect(untold).toHaveBeenCalledTimes(1);
+
+      const retried = page.loadProducts();
+      expect(listingState(page)).toEqual({ status: 'loading' });
+      const groups = [{ category_name: 'Lungo', products: [{ sku: 'A' }] }];
+      controller.expectOne(SHOP_BASE + '/productList').flush({ items: groups });
+      await retried;
+      expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
+
+      // Back from a page opened above: a failed reload leaves the list as it was.
+      fail(enter(page));
+      await settle();
+      expect(listingState(page)).toEqual({ status: 'loaded', data: groups });
+      expect(untold).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('gives the cards the bag`s quantities whenever the bag lines arrive', () => {
+    const { page } = create();
+    enter(page).flush({
+      items: [{ category_name: 'Lungo', products: [{ sku: 'A' }, { sku: 'B', cart_qty: 1 }] }],
+    });
+    const cards = () => {
+      const state = listingState(page);
+      return state.status === 'loaded' ? state.data[0].products : [];
+    };
+    expect(cards().map((product) => product.cart_qty)).toEqual([undefined, 1]);
+    // A first start: the bag's lines come after the listing's answer.
+    bag.cartItems = [{ sku: 'A', qty: 3 }];
+    expect(cards().map((product) => product.cart_qty)).toEqual([3, 1]);
+    bag.cartItems = [
+      { sku: 'A', qty: 5 },
+      { sku: 'B', qty: 2 },
+    ];
+    expect(cards().map((product) => product.cart_qty)).toEqual([5, 2]);
   });
 
   it('clears the shared listing state when it ends', () => {
@@ -148,28 +219,33 @@ describe('ProductListingPage', () => {
 
       settleAdd(true);
       await adding;
-      // The listing is shared state: the count arrives as a new product in a new list.
-      const groups = service.productData;
-      expect(groups).not.toBe(shown);
-      expect(groups?.[0].products[0]).toMatchObject({ sku: 'A', cart_qty: 30 });
-      expect(groups?.[0].products[1]).toBe(other);
+      // The card counts the add on what it showed; the shared list stays as the shop sent it.
+      const card = () => {
+        const state = page['state']();
+        return state.status === 'loaded' ? state.data[0].products : [];
+      };
+      expect(card()[0]).toMatchObject({ sku: 'A', cart_qty: 30 });
+      expect(card()[1]).toBe(other);
+      expect(service.productData).toBe(shown);
       expect(product.cart_qty).toBe(10);
+      // Then the lines the add loads count for themselves.
+      bag.cartItems = [{ sku: 'A', qty: 28 }];
+      expect(card()[0]).toMatchObject({ sku: 'A', cart_qty: 28 });
     });
 
-    it('counts nothing on a product the listing no longer shows', async () => {
+    it('counts the add on the card of its sku in a list loaded again meanwhile', async () => {
       const { page } = create();
       bag.addToBag.mockResolvedValue(true);
       const product: ProductRecord = { sku: 'A', type: 'simple', price: 8500 };
-      const reloaded = [{ category_name: 'Capsules', products: [{ ...product }] }];
       service.productData = [{ category_name: 'Capsules', products: [product] }];
 
       const adding = tap(page, product);
       await settle();
-      service.productData = reloaded;
+      service.productData = [{ category_name: 'Capsules', products: [{ ...product }] }];
       closePicker(10);
       await adding;
-      expect(service.productData).toBe(reloaded);
-      expect(reloaded[0].products[0].cart_qty).toBeUndefined();
+      const state = page['state']();
+      expect(state.status === 'loaded' && state.data[0].products[0].cart_qty).toBe(10);
     });
 
     it('adds a grouped product with quantity 1 and opens a configurable one', async () => {

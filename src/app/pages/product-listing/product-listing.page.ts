@@ -1,30 +1,42 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
+  computed,
   inject,
+  linkedSignal,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, firstValueFrom, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagService } from '../../core/bag/bag.service';
+import { bagQuantities } from '../../core/bag/cart-lines';
 import { asAmount, asObjectList, isSet } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { ListingGroupRecord, ProductRecord } from '../../core/catalogue/catalogue.models';
 import { hasSku } from '../../core/catalogue/product-fields';
 import { ProductListingService } from '../../core/catalogue/product-listing.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
+import { LoadState, FAILED, LOADING, loaded } from '../../shared/load-state';
 import { CoffeeIntensityComponent } from '../../shared/components/coffee-intensity/coffee-intensity.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
+import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
 import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
 import { PricePipe } from '../../shared/pipes/price.pipe';
@@ -34,66 +46,82 @@ import {
   addToCartEvents,
   discountLabel,
   listItem,
+  shownGroups,
   welcomeGroupIndex,
 } from './product-listing.helpers';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-
-// The toolkit's elements themselves: its Angular wrappers come as one module of every
-// component, which would load with the page.
-defineIonContent();
-defineIonIcon();
-defineIonSkeletonText();
 
 const { FIREBASE_EVENTS } = SystemConstants;
 
 /**
  * One category's products under their sub-category headings, two to a row. Nearly all of its
  * state lives on `ProductListingService`, which the header and the filter page share; the page
- * keeps the route values and whether the category has filters.
+ * keeps the route values, whether the category has filters and the bag counts of its cards.
  */
 @Component({
   selector: 'app-product-listing',
   templateUrl: './product-listing.page.html',
   styleUrl: './product-listing.page.scss',
   imports: [
+    IonContent,
+    IonIcon,
+    IonSkeletonText,
     UpperCaseTextPipe,
     TranslatePipe,
     HeaderComponent,
     ImageComponent,
     CoffeeIntensityComponent,
+    LoadFailedComponent,
     NoResultFoundComponent,
     PricePipe,
     SafeHtmlPipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly utility = inject(UtilityService);
   private readonly bagService = inject(BagService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly overlays = inject(OverlayControllers);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly productListingService = inject(ProductListingService);
 
   protected readonly title: string;
   protected readonly categoryId: string;
   /** False once the category turns out to have no filter groups; never true again. */
-  protected showFilter = true;
+  protected readonly showFilter = signal(true);
   protected readonly productImageUrl = environment.productImageUrl;
   protected readonly currency = SystemConstants.CURRENCY;
   protected readonly skeletonCards = [0, 1, 2, 3, 4, 5];
   protected readonly isSet = isSet;
   protected readonly discountLabel = discountLabel;
 
+  /**
+   * The bag's quantity of each sku, as the cards count it: the bag lines' whenever a new list of
+   * them arrives (on a first start they come after this page's answer), and an add's own count
+   * until the lines that follow it are in.
+   */
+  private readonly bagCounts = linkedSignal(() => bagQuantities(this.bagService.cartItems));
+  /** The first load failed and no list is on show: the failure view, with its retry. */
+  private readonly loadFailed = signal(false);
+
+  /**
+   * The list on show: the shared groups with the cards' bag counts, leaving out the headings
+   * that have no card under them. A list shown already stays while it is loaded again.
+   */
+  protected readonly state = computed<LoadState<readonly ListingGroupRecord[]>>(() => {
+    const groups = this.productListingService.productData;
+    if (groups) return loaded(shownGroups(groups, this.bagCounts()));
+    return this.loadFailed() ? FAILED : LOADING;
+  });
+
   /** A picker is open: further taps on any add open nothing. */
-  private pickerOpen = false;
+  private readonly pickerOpen = signal(false);
   /** Products whose add is under way, by sku: a second tap on them is ignored. */
-  private readonly addsUnderWay = new Set<string>();
-  private destroyed = false;
+  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
   private readonly filterLoads = new Subject<void>();
 
   constructor() {
@@ -113,13 +141,19 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
     this.filterLoads
       .pipe(
         switchMap(() =>
-          service.getFilters({ filter_id: this.categoryId }).pipe(catchError(() => EMPTY)),
+          service.getFilters({ filter_id: this.categoryId }).pipe(
+            catchError((failure: unknown) => {
+              // The filter icon keeps its state; a refusal left unsaid is told.
+              this.exceptionService.showUntoldFailure(failure);
+              return EMPTY;
+            }),
+          ),
         ),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
         if (answer.filters.length > 0) service.setTempFilter(this.categoryId, answer.filters);
-        else this.showFilter = false;
+        else this.showFilter.set(false);
       });
 
     this.utility.logEvent(FIREBASE_EVENTS.PLP + this.utility.createEventString(this.title));
@@ -132,7 +166,7 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   ionViewWillEnter(): void {
     // Another listing opened above may have changed the category the filter calls use.
     this.productListingService.categoryId = this.categoryId;
-    this.loadProducts();
+    void this.loadProducts();
     this.getFilters();
   }
 
@@ -141,32 +175,41 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.productListingService.clearListingFilter();
   }
 
-  loadProducts(): void {
+  /**
+   * The service drops every answer but the latest request's, and any that comes after the page
+   * has gone: a dropped answer arrives here as none.
+   */
+  async loadProducts(): Promise<void> {
     const service = this.productListingService;
-    service
-      .getProducts({ category_id: this.categoryId, filters: service.filter })
-      .pipe(
-        // The error handler has told the customer; the page shows its empty result.
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((groups) => {
-        this.scrollToWelcome(groups);
-        this.utility.logFirebaseMeasureEcommerceViewProductListEvent({
-          item_list_id: this.categoryId,
-          item_list_name: this.title,
-          items: groups.flatMap((group) =>
-            asObjectList<ProductRecord>(group.products).map((product) => ({
-              ...listItem(product),
-              item_category: group.category_name,
-            })),
-          ),
-        });
-      });
+    this.loadFailed.set(false);
+    let groups: readonly ListingGroupRecord[] | null;
+    try {
+      groups = await firstValueFrom(
+        service.getProducts({ category_id: this.categoryId, filters: service.filter }),
+        { defaultValue: null },
+      );
+    } catch (failure: unknown) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptionService.showUntoldFailure(failure);
+      // A list on show stays; without one the page says that it failed.
+      if (service.productData === null) this.loadFailed.set(true);
+      return;
+    }
+    if (groups === null || this.destroyRef.destroyed) return;
+    this.scrollToWelcome();
+    this.utility.logFirebaseMeasureEcommerceViewProductListEvent({
+      item_list_id: this.categoryId,
+      item_list_name: this.title,
+      items: groups.flatMap((group) =>
+        asObjectList<ProductRecord>(group.products).map((product) => ({
+          ...listItem(product),
+          item_category: group.category_name,
+        })),
+      ),
+    });
   }
 
   getFilters(): void {
@@ -190,50 +233,45 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
     }
     if (!hasSku(product)) return;
     const key = product.sku;
-    if (this.pickerOpen || this.addsUnderWay.has(key)) return;
+    if (this.pickerOpen() || this.addsUnderWay().has(key)) return;
 
     let quantity = 1;
     if (product.type !== 'grouped') {
-      this.pickerOpen = true;
+      this.pickerOpen.set(true);
       let chosen: number | null;
       try {
         chosen = await chooseQuantity(this.overlays, product.qty_popup_multiple);
       } finally {
-        this.pickerOpen = false;
+        this.pickerOpen.set(false);
       }
-      if (chosen === null || this.destroyed) return;
+      if (chosen === null || this.destroyRef.destroyed) return;
       quantity = chosen;
     }
 
-    this.addsUnderWay.add(key);
+    this.addsUnderWay.update((adds) => new Set(adds).add(key));
     const added = this.bagService.addToBag({ ...product, selected_quantity: quantity });
     this.sendAddEvents(product, quantity);
     try {
       // A grouped product's button keeps its look: its lines are the group's members.
-      if ((await added) && product.type !== 'grouped') this.addToCartQty(product, quantity);
+      if ((await added) && product.type !== 'grouped' && !this.destroyRef.destroyed) {
+        this.addToCartQty(product, quantity);
+      }
     } finally {
-      this.addsUnderWay.delete(key);
+      this.addsUnderWay.update((adds) => {
+        const left = new Set(adds);
+        left.delete(key);
+        return left;
+      });
     }
   }
 
   /**
-   * The product's card counts the units just added: the listing gets a new list holding a new
-   * product, since the list on show is shared state. A product no longer listed (the list was
-   * loaded again meanwhile) changes nothing.
+   * The product's cards count the units just added on top of what they showed at the tap, until
+   * the bag lines that the add loads next arrive and count for themselves.
    */
-  private addToCartQty(product: ProductRecord, quantity: number): void {
-    const service = this.productListingService;
-    const groups = service.productData;
-    if (!groups?.some((group) => group.products.includes(product))) return;
-    const counted = { ...product, cart_qty: quantity + (asAmount(product.cart_qty) ?? 0) };
-    service.productData = groups.map((group) =>
-      group.products.includes(product)
-        ? {
-            ...group,
-            products: group.products.map((shown) => (shown === product ? counted : shown)),
-          }
-        : group,
-    );
+  private addToCartQty(product: ProductRecord & { sku: string }, quantity: number): void {
+    const counted = quantity + (asAmount(product.cart_qty) ?? 0);
+    this.bagCounts.update((counts) => new Map(counts).set(product.sku, counted));
   }
 
   protected addLabel(product: ProductRecord): { key: string; count: unknown } {
@@ -259,15 +297,19 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   }
 
   /** Brings the first "Welcome" heading into view once the new list has been drawn. */
-  private scrollToWelcome(groups: readonly ListingGroupRecord[]): void {
+  private scrollToWelcome(): void {
+    const state = this.state();
+    if (state.status !== 'loaded') return;
+    const groups = state.data;
     const index = welcomeGroupIndex(groups);
     // A single group shows no heading to scroll to.
     if (index < 0 || groups.length < 2) return;
-    // Once the change detection that draws the new list has run.
-    setTimeout(() => {
-      if (this.destroyed) return;
-      const heading = this.host.nativeElement.querySelector('#listing-group-' + index);
-      heading?.scrollIntoView({ block: 'start' });
-    });
+    afterNextRender(
+      () => {
+        const heading = this.host.nativeElement.querySelector('#listing-group-' + index);
+        heading?.scrollIntoView({ block: 'start' });
+      },
+      { injector: this.injector },
+    );
   }
 }

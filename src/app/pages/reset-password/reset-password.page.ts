@@ -1,32 +1,51 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { refusalMessage } from '../../core/account/account-answers';
+import { firstValueFrom } from 'rxjs';
 import { UserService } from '../../core/account/user.service';
-import { ForgotPasswordPayload, MessageAnswer } from '../../core/account/user.models';
-import { isJsonObject } from '../../core/http/answer-readers';
+import { ForgotPasswordPayload } from '../../core/account/user.models';
+import { asText } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
+import { revealInvalidFields } from '../../shared/validators/invalid-fields';
 
 /** A forgotten password: the shop e-mails a link to set a new one, then the sign-in opens. */
 @Component({
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
-  imports: [IonContent, IonButton, ReactiveFormsModule, TranslatePipe, HeaderComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    HeaderComponent,
+    FieldMessageComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage {
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly exceptions = inject(ExceptionService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  isSubmitted = false;
+  readonly isSubmitted = signal(false);
   readonly resetPasswordForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
@@ -35,34 +54,31 @@ export class ResetPasswordPage {
   });
 
   /** One request at a time: a second tap must not send a second e-mail. */
-  protected sending = false;
+  protected readonly sending = signal(false);
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.isSubmitted = false));
+    this.destroyRef.onDestroy(() => this.isSubmitted.set(false));
   }
 
-  submit(): void {
-    this.isSubmitted = true;
-    if (this.resetPasswordForm.invalid || this.sending) return;
-    this.sending = true;
+  async submit(): Promise<void> {
+    this.isSubmitted.set(true);
+    if (!revealInvalidFields(this.resetPasswordForm, this.host) || this.sending()) return;
+    this.sending.set(true);
     const body: ForgotPasswordPayload = {
       email: this.resetPasswordForm.controls.email.value,
       template: 'email_reset',
     };
-    this.userService
-      .forgotPassword(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer: MessageAnswer) => {
-          const message = isJsonObject(answer) ? answer['message'] : undefined;
-          void this.utility.showToast(typeof message === 'string' ? message : '');
-          void this.router.navigateByUrl('/login');
-        },
-        error: (failure: unknown) => {
-          const message = refusalMessage(failure);
-          if (message) void this.utility.showToast(message, 'error');
-          this.sending = false;
-        },
-      });
+    let answer;
+    try {
+      answer = await firstValueFrom(this.userService.forgotPassword(body));
+    } catch (failure) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptions.showUntoldFailure(failure);
+      this.sending.set(false);
+      return;
+    }
+    if (this.destroyRef.destroyed) return;
+    void this.utility.showToast(asText(answer.message));
+    void this.router.navigateByUrl('/login');
   }
 }

@@ -1,15 +1,17 @@
 import {
-  AfterViewInit,
   ApplicationRef,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
   EnvironmentInjector,
-  ViewChild,
+  afterNextRender,
   createComponent,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   FormControl,
   FormGroup,
@@ -21,18 +23,23 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { AccountEntryService } from '../../core/account/account-entry.service';
-import { refusalMessage, signUpEntry } from '../../core/account/account-answers';
+import { signUpEntry } from '../../core/account/account-answers';
 import { UserService } from '../../core/account/user.service';
 import { SignupPayload } from '../../core/account/user.models';
+import { ExceptionService } from '../../core/http/exception.service';
+import { navigateOrHome } from '../../core/navigation/navigate-or-home';
 import { Logger } from '../../core/ui/logger';
 import { HumanCheck } from '../../core/platform/human-check/human-check.port';
 import { HumanCheckSettings } from '../../core/platform/human-check/human-check-widget';
 import { UtilityService } from '../../core/utility/utility.service';
+import { FieldMessageComponent } from '../../shared/components/field-message/field-message.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { FormValidators } from '../../shared/validators/form.validators';
+import { revealInvalidFields } from '../../shared/validators/invalid-fields';
 import { PasswordStrengthComponent } from './password-strength.component';
 
 const HUMAN_CHECK: HumanCheckSettings = {
@@ -61,10 +68,12 @@ const requiredText = (...validators: ValidatorFn[]) =>
     ReactiveFormsModule,
     TranslatePipe,
     HeaderComponent,
+    FieldMessageComponent,
     PasswordStrengthComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignupFormPage implements AfterViewInit {
+export class SignupFormPage {
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly entry = inject(AccountEntryService);
@@ -72,7 +81,9 @@ export class SignupFormPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
+  private readonly exceptions = inject(ExceptionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly signUpDetailForm = new FormGroup(
     {
@@ -87,34 +98,33 @@ export class SignupFormPage implements AfterViewInit {
     },
     { validators: FormValidators.matchingPasswords },
   );
-  isSubmitted = false;
+  readonly isSubmitted = signal(false);
   readonly passwordType = 'password';
 
+  /** The password as typed, which the strength meter rates. */
+  protected readonly password = toSignal(this.signUpDetailForm.controls.password.valueChanges, {
+    initialValue: '',
+  });
+
   /** Set from the tap until the request has failed; a success leaves the page with it set. */
-  protected creating = false;
-  private destroyed = false;
+  protected readonly creating = signal(false);
 
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
-  @ViewChild('humanCheckSlot') private humanCheckSlot?: ElementRef<HTMLElement>;
+  private readonly humanCheckSlot = viewChild.required<ElementRef<HTMLElement>>('humanCheckSlot');
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => void this.showHumanCheck());
   }
 
   get controls() {
     return this.signUpDetailForm.controls;
   }
 
-  ngAfterViewInit(): void {
-    void this.showHumanCheck();
-  }
-
-  submit(): void {
-    this.isSubmitted = true;
-    this.signUpDetailForm.markAllAsTouched();
-    if (this.signUpDetailForm.invalid || this.creating) return;
-    this.creating = true;
+  async submit(): Promise<void> {
+    this.isSubmitted.set(true);
+    if (!revealInvalidFields(this.signUpDetailForm, this.host) || this.creating()) return;
+    this.creating.set(true);
     const form = this.signUpDetailForm.getRawValue();
     const payload: SignupPayload = {
       customer: {
@@ -125,30 +135,33 @@ export class SignupFormPage implements AfterViewInit {
       },
       password: form.password,
     };
-    this.userService
-      .signup(payload)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => void this.created(answer),
-        error: (failure: unknown) => {
-          const message = refusalMessage(failure);
-          if (message) void this.utility.showToast(message, 'error');
-          this.creating = false;
-        },
-      });
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(this.userService.signup(payload));
+    } catch (failure) {
+      if (this.destroyRef.destroyed) return;
+      this.exceptions.showUntoldFailure(failure);
+      this.creating.set(false);
+      return;
+    }
+    if (!this.destroyRef.destroyed) await this.created(answer);
   }
 
   private async created(answer: unknown): Promise<void> {
     const signUp = signUpEntry(answer);
     if (!signUp) {
-      // The account exists, but the answer did not sign the customer in.
+      // The account exists, but the answer did not sign the customer in. This page stays in the
+      // history under the sign-in, so its button must work again on the way back.
+      this.creating.set(false);
       void this.utility.showToast(this.translate.instant('ACCOUNT_CREATED_SIGN_IN'));
       void this.router.navigateByUrl('/login');
       return;
     }
     this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.SIGNUP_SIGNUP);
     const next = await this.entry.enterAccount(signUp.token, signUp.record);
-    if (!this.destroyed) void this.router.navigateByUrl(next);
+    if (this.destroyRef.destroyed) return;
+    // Signed in either way: a page that cannot open gives way to the home page.
+    if (!(await navigateOrHome(this.router, next))) this.creating.set(false);
   }
 
   /** The widget and its script load with this page only. */
@@ -160,8 +173,8 @@ export class SignupFormPage implements AfterViewInit {
       this.logger.warn('The human check did not load');
       return;
     }
-    const slot = this.humanCheckSlot?.nativeElement;
-    if (this.destroyed || !slot) return;
+    if (this.destroyRef.destroyed) return;
+    const slot = this.humanCheckSlot().nativeElement;
     const ref = createComponent(widget, {
       environmentInjector: this.environmentInjector,
       hostElement: slot.appendChild(document.createElement('div')),

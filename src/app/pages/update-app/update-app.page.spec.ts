@@ -9,7 +9,7 @@ describe('UpdateAppPage', () => {
   let open: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function create(device: DeviceKind, isForceUpdate: boolean) {
+  async function create(device: DeviceKind, isForceUpdate: boolean) {
     TestBed.configureTestingModule({
       imports: [UpdateAppPage],
       providers: [
@@ -26,12 +26,11 @@ describe('UpdateAppPage', () => {
     });
     translate.use('id_ID');
     const fixture = TestBed.createComponent(UpdateAppPage);
-    // The modal hands its inputs over as plain properties.
-    Object.assign(fixture.componentInstance, {
-      updateMessage: 'Versi baru tersedia',
-      isForceUpdate,
-    });
+    // The modal hands its properties over as inputs.
+    fixture.componentRef.setInput('updateMessage', 'Versi baru tersedia');
+    fixture.componentRef.setInput('isForceUpdate', isForceUpdate);
     fixture.detectChanges();
+    await fixture.whenStable();
     return fixture;
   }
 
@@ -43,8 +42,8 @@ describe('UpdateAppPage', () => {
     dismiss = vi.fn(async () => true);
   });
 
-  it('shows the heading, the message and a Cancel that stays English', () => {
-    const element: HTMLElement = create('android', false).nativeElement;
+  it('shows the heading, the message and a Cancel that stays English', async () => {
+    const element: HTMLElement = (await create('android', false)).nativeElement;
     expect(element.querySelector('h2')?.textContent?.trim()).toBe('Pembaruan Tersedia !!');
     expect(element.querySelector('p')?.textContent).toBe('Versi baru tersedia');
     expect(buttons(element)).toEqual(['Cancel', 'Perbarui']);
@@ -52,15 +51,15 @@ describe('UpdateAppPage', () => {
     expect(dismiss).toHaveBeenCalled();
   });
 
-  it('offers only the update when it is forced', () => {
-    expect(buttons(create('android', true).nativeElement)).toEqual(['Perbarui']);
+  it('offers only the update when it is forced', async () => {
+    expect(buttons((await create('android', true)).nativeElement)).toEqual(['Perbarui']);
   });
 
   it.each([
     ['ios', 'id1736248019'],
     ['android', 'com.brevolino.wexlogroup'],
-  ] as const)('opens the %s store page and leaves the sheet open', (device, id) => {
-    create(device, true).componentInstance.updateApp();
+  ] as const)('opens the %s store page and leaves the sheet open', async (device, id) => {
+    (await create(device, true)).componentInstance.updateApp();
     expect(open).toHaveBeenCalledWith(id);
     expect(dismiss).not.toHaveBeenCalled();
   });

@@ -1,4 +1,10 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
@@ -15,15 +21,16 @@ import { StoreOpener } from '../../core/platform/store-opener.port';
   styleUrl: './update-app.page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateAppPage {
   private readonly modalController = inject(ModalController);
   private readonly storeOpener = inject(StoreOpener);
   private readonly platform = inject(AppPlatform);
 
-  @Input() updateMessage = '';
+  readonly updateMessage = input('');
   /** A forced update has no way to close the sheet. */
-  @Input() isForceUpdate = false;
+  readonly isForceUpdate = input(false);
 
   /** The sheet stays open behind the store. */
   updateApp(): void {

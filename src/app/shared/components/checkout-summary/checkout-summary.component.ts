@@ -11,7 +11,8 @@ export const FREE_SHIPPING = 'Free';
 
 /**
  * The price summary of the payment and review steps: item price and total in the cart's own
- * currency, shipping in rupiah or "Free".
+ * currency, shipping in rupiah or "Free", and the discount whenever the totals carry one, so that
+ * the lines shown add up to the total charged.
  */
 @Component({
   selector: 'app-checkout-summary',
@@ -34,6 +35,15 @@ export class CheckoutSummaryComponent {
   protected readonly itemPrice = computed(() =>
     this.money.transform(this.totals()?.subtotal, this.currency()),
   );
+
+  /** The discount segment, or the totals' discount where the shop sent no segment; 0 is none. */
+  protected readonly discount = computed(() => {
+    const summary = this.priceSummary();
+    const amount = asAmount(
+      'discount' in summary ? summary['discount'] : this.totals()?.discount_amount,
+    );
+    return amount === null || amount === 0 ? null : this.money.transform(amount, this.currency());
+  });
 
   protected readonly shipping = computed(() => {
     const segment = asAmount(this.priceSummary()['shipping']);
