@@ -212,7 +212,7 @@ export class HomepageService {
   getJustForYou(latestVisited: string): Observable<JustForYouAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_JUST_FOR_YOU + pathSegment(latestVisited)).pipe(
       map((answer) => ({
-        product: listOrNull<SliderProductRecord>(asObject(answer)['product']),
+        product: listOrNull<SliderProductRecord>(members(answer)['product']),
       })),
     );
   }

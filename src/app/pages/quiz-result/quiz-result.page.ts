@@ -79,17 +79,24 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
   protected readonly running = signal(false);
   /** Proceed to checkout is under way. */
   protected readonly proceeding = signal(false);
+  /** Products whose single add is under way, by sku. */
+  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
+  /** Add-all and proceed wait while anything of theirs or a single add is on its way. */
+  protected readonly busy = computed(
+    () => this.running() || this.proceeding() || this.addsUnderWay().size > 0,
+  );
   protected readonly showTotal = computed(() => {
     const total = this.total();
     return Number.isFinite(total) && total !== 0;
   });
 
-  /** The list that a run last put into the bag whole: proceed does not add it again. */
-  private readonly filledList = signal<string | null>(null);
+  /**
+   * The skus that runs on this page put into the bag, for the list they ran over: proceed adds
+   * only the others, so a product never goes in twice on the way to checkout.
+   */
+  private filled: { list: string; skus: ReadonlySet<string> } = { list: '', skus: new Set() };
   /** The quantity picker is open: further adds open nothing. */
   private readonly pickerOpen = signal(false);
-  /** Products whose single add is under way, by sku. */
-  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
   /** The page is the one on screen: a run that ends elsewhere navigates nowhere. */
   private readonly inView = signal(false);
 
@@ -110,20 +117,8 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
    * settled, with its own quantity step. Resolves true when every add succeeded; a failed add
    * has been told by the bag service, and the next products still follow.
    */
-  async addToBasketQuiz(): Promise<boolean> {
-    if (this.running()) return false;
-    this.running.set(true);
-    const products = this.quizService.quizResponse;
-    let everyAdded = true;
-    try {
-      for (const product of products) {
-        if (!(await this.addInRun(product))) everyAdded = false;
-      }
-    } finally {
-      this.running.set(false);
-    }
-    if (everyAdded) this.filledList.set(listKey(products));
-    return everyAdded;
+  addToBasketQuiz(): Promise<boolean> {
+    return this.run(() => true);
   }
 
   /**
@@ -135,7 +130,9 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
       void this.router.navigate(['/product-detail', String(product.product_id ?? '')]);
       return;
     }
-    if (!hasSku(product) || this.pickerOpen() || this.addsUnderWay().has(product.sku)) return;
+    // While a run is under way it is putting this product in already.
+    if (!hasSku(product) || this.running() || this.pickerOpen()) return;
+    if (this.addsUnderWay().has(product.sku)) return;
     this.pickerOpen.set(true);
     let chosen: number | null;
     try {
@@ -166,17 +163,16 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /**
-   * Puts every product in the bag (unless a run on this page already did) and then goes on:
-   * to the checkout for a signed-in customer, to sign-in for a guest, who then comes to the
-   * bag. When an add failed the customer stays here.
+   * Puts every product in the bag that no run on this page has put in yet, and then goes on: to
+   * the checkout for a signed-in customer, to sign-in for a guest, who then comes to the bag.
+   * When an add failed the customer stays here; a later tap adds only what is still missing.
    */
   async navigateToCheckout(): Promise<void> {
-    if (this.running() || this.proceeding()) return;
+    if (this.busy()) return;
     this.proceeding.set(true);
     try {
-      const filled =
-        this.filledList() === listKey(this.quizService.quizResponse) ||
-        (await this.addToBasketQuiz());
+      const filled = await this.run((sku) => !this.filled.skus.has(sku));
+      // A page left meanwhile (or on its way out) goes nowhere from here.
       if (!filled || this.destroyRef.destroyed || !this.inView()) return;
       if (this.utility.getToken()) {
         await this.bagService.checkShippingAddress();
@@ -217,9 +213,31 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
       : { key: 'ADD_PRODUCT_TO_BAG', count: null };
   }
 
-  /** One product of a run: a product the bag cannot take (no sku) is passed over. */
-  private addInRun(product: QuizProductRecord): Promise<boolean> {
-    return hasSku(product) ? this.add(product, addAllQuantity(product)) : Promise.resolve(true);
+  /**
+   * One run over the list: the products that `wanted` picks go in one after another, each with
+   * its own quantity step once the add before it has settled. A product the bag cannot take (no
+   * sku) is passed over. Resolves true when every add succeeded.
+   */
+  private async run(wanted: (sku: string) => boolean): Promise<boolean> {
+    if (this.running() || this.addsUnderWay().size > 0) return false;
+    this.running.set(true);
+    const products = this.quizService.quizResponse;
+    const list = listKey(products);
+    if (this.filled.list !== list) this.filled = { list, skus: new Set() };
+    let everyAdded = true;
+    try {
+      for (const product of products) {
+        if (!hasSku(product) || !wanted(product.sku)) continue;
+        if (await this.add(product, addAllQuantity(product))) {
+          this.filled = { list, skus: new Set(this.filled.skus).add(product.sku) };
+        } else {
+          everyAdded = false;
+        }
+      }
+    } finally {
+      this.running.set(false);
+    }
+    return everyAdded;
   }
 
   /** Hands the product to the bag, reports the add at once, and counts it once it is in. */

@@ -27,6 +27,7 @@ import {
 } from '../../core/catalogue/quiz.models';
 import { QuizService, parseQuizData, quizAnswerPayload } from '../../core/catalogue/quiz.service';
 import { isSet } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { goBackOr } from '../../core/navigation/go-back';
 import { navigateOrHome } from '../../core/navigation/navigate-or-home';
 import { UtilityService } from '../../core/utility/utility.service';
@@ -79,6 +80,7 @@ export class QuizPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bagService = inject(BagService);
+  private readonly exceptionService = inject(ExceptionService);
   protected readonly quizService = inject(QuizService);
   protected readonly utility = inject(UtilityService);
 
@@ -94,7 +96,7 @@ export class QuizPage implements OnDestroy {
   protected readonly skeletonTiles = SKELETON_TILES;
 
   /** The recommendations are being asked for: a second Submit sends nothing. */
-  private readonly submitting = signal(false);
+  protected readonly submitting = signal(false);
   private readonly loads = new Subject<void>();
 
   constructor() {
@@ -103,7 +105,10 @@ export class QuizPage implements OnDestroy {
         switchMap(() =>
           this.quizService.getQuiz().pipe(
             map(({ quiz_data }) => parseQuizData(quiz_data)),
-            catchError(() => of(null)),
+            catchError((failure: unknown) => {
+              this.exceptionService.showUntoldFailure(failure);
+              return of(null);
+            }),
           ),
         ),
         takeUntilDestroyed(),
@@ -162,8 +167,10 @@ export class QuizPage implements OnDestroy {
     let recommended: readonly QuizProductRecord[];
     try {
       recommended = (await firstValueFrom(service.postQuiz(payload))).quiz_data;
-    } catch {
-      // Told by the error handler: the customer stays on the last question, answers kept.
+    } catch (failure: unknown) {
+      // The customer stays on the last question, answers kept.
+      if (this.destroyRef.destroyed) return;
+      this.exceptionService.showUntoldFailure(failure);
       this.submitting.set(false);
       return;
     }
@@ -193,8 +200,8 @@ export class QuizPage implements OnDestroy {
       this.state.set(loaded(questions));
       return;
     }
-    // A failed request has been told by the error handler; a question text that does not read
-    // as a quiz has not, and would otherwise leave an empty page without a word.
+    // A failed request has been told; a question text that does not read as a quiz has not,
+    // and would otherwise leave an empty page without a word.
     if (questions !== null) {
       void this.utility.showToast(this.translate.instant('QUIZ_LOAD_FAILED'), 'error');
     }

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -26,6 +27,7 @@ import { hasSku } from '../../core/catalogue/product-fields';
 import { SearchAnswer, SearchProductRecord } from '../../core/catalogue/search.models';
 import { SearchService } from '../../core/catalogue/search.service';
 import { asAmount, countOf } from '../../core/http/answer-readers';
+import { ExceptionService } from '../../core/http/exception.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { CoffeeIntensityComponent } from '../../shared/components/coffee-intensity/coffee-intensity.component';
@@ -48,8 +50,9 @@ interface PageArrival {
 
 /**
  * The products matching a search term, two to a row, a page of ten at a time as the customer
- * scrolls. The list and the paging counters live on `SearchService`, which the header clears
- * before a new search; the page asks for one page at a time and appends them in page order.
+ * scrolls. The page asks for one page at a time and appends them in page order. Its list and
+ * paging counters are its own, and are put on `SearchService` as the page in view: a result page
+ * left under another page keeps its own grid, and no answer of one search reaches another's.
  */
 @Component({
   selector: 'app-search-result',
@@ -71,13 +74,14 @@ interface PageArrival {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchResultPage implements OnDestroy {
+export class SearchResultPage implements ViewWillEnter, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly bagService = inject(BagService);
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly searchService = inject(SearchService);
+  private readonly exceptionService = inject(ExceptionService);
+  private readonly searchService = inject(SearchService);
   protected readonly utils = inject(UtilityService);
 
   /** The term searched for: the route's `search_term`. */
@@ -86,17 +90,24 @@ export class SearchResultPage implements OnDestroy {
   readonly productImageURL = environment.productImageUrl;
   readonly systemConstants = SystemConstants;
 
+  /** This page's products, in page order; null until its first page is in. */
+  private readonly results = signal<readonly SearchProductRecord[] | null>(null);
+  /** The last page asked for. */
+  private readonly pageNumber = signal(1);
+  /** How many pages the term has; null until the first answer. */
+  private readonly pageCount = signal<number | null>(null);
+
   /** Loading until the first page is in; a failed first page shows the no-result panel. */
   protected readonly state = computed<LoadState<readonly ResultCard[]>>(() => {
-    const items = this.searchService.itemData;
+    const items = this.results();
     return items === null
       ? LOADING
       : loaded(items.map((product) => resultCard(product, this.productImageURL)));
   });
   protected readonly cards = computed(() => dataOf(this.state()) ?? []);
   protected readonly hasMorePages = computed(() => {
-    const maxPage = this.searchService.maxPage;
-    return maxPage !== null && this.searchService.currentPage < maxPage;
+    const pageCount = this.pageCount();
+    return pageCount !== null && this.pageNumber() < pageCount;
   });
   protected readonly skeletonCards = SKELETON_CARDS;
 
@@ -120,7 +131,10 @@ export class SearchResultPage implements OnDestroy {
             ? of(null)
             : this.searchService.getSearchResult(this.searchTerm()).pipe(
                 map((answer): PageArrival => ({ page, answer })),
-                catchError(() => of<PageArrival>({ page, answer: null })),
+                catchError((failure: unknown) => {
+                  this.exceptionService.showUntoldFailure(failure);
+                  return of<PageArrival>({ page, answer: null });
+                }),
               ),
         ),
         takeUntilDestroyed(),
@@ -142,14 +156,21 @@ export class SearchResultPage implements OnDestroy {
       });
   }
 
+  /** Back in view: the service holds this page's search again, to go on paging from. */
+  ionViewWillEnter(): void {
+    this.publish();
+  }
+
   ngOnDestroy(): void {
     this.searchService.currentPage = 1;
   }
 
-  /** Asks for the page numbered `currentPage` of the term; its answer is appended. */
+  /** Asks for this page's current page of the term; its answer is appended. */
   loadSearchResult(): void {
     this.pageUnderWay.set(true);
-    this.pageRequests.next(this.searchService.currentPage);
+    // The service's search reads the page number from its own field.
+    this.publish();
+    this.pageRequests.next(this.pageNumber());
   }
 
   /** The scroll trigger near the end of the grid: the next page, once the last one is in. */
@@ -164,7 +185,7 @@ export class SearchResultPage implements OnDestroy {
       return;
     }
     this.waitingTriggers.push(trigger);
-    this.searchService.currentPage += 1;
+    this.pageNumber.update((page) => page + 1);
     this.loadSearchResult();
   }
 
@@ -249,31 +270,31 @@ export class SearchResultPage implements OnDestroy {
 
   /** A new search: the placeholders show until the first page of this term is in. */
   private openSearch(): void {
-    this.searchService.itemData = null;
-    this.searchService.currentPage = 1;
-    this.searchService.maxPage = null;
+    this.results.set(null);
+    this.pageNumber.set(1);
+    this.pageCount.set(null);
     this.completeWaitingTriggers();
     this.loadSearchResult();
   }
 
   private pageArrived({ page, answer }: PageArrival): void {
     this.pageUnderWay.set(false);
-    const service = this.searchService;
     if (answer === null) {
-      // Told by the error handler. A later page keeps what is shown, and the next scroll asks
-      // for the same page again; a first page that failed leaves nothing to show.
-      if (page === 1) service.itemData = [];
-      else service.currentPage = page - 1;
+      // A later page keeps what is shown, and the next scroll asks for the same page again; a
+      // first page that failed leaves nothing to show.
+      if (page === 1) this.results.set([]);
+      else this.pageNumber.set(page - 1);
     } else {
       const quantities = bagQuantities(this.bagService.cartItems);
       const items = answer.items.map((item) => {
         const qty = item.sku === undefined ? undefined : quantities.get(item.sku);
         return qty === undefined ? item : { ...item, cart_qty: qty };
       });
-      const shown = service.itemData;
-      service.itemData = shown && shown.length > 0 ? [...shown, ...items] : items;
-      service.maxPage = Math.ceil(countOf(answer.total_count) / SystemConstants.PAGE_LIMIT);
+      const shown = this.results();
+      this.results.set(shown && shown.length > 0 ? [...shown, ...items] : items);
+      this.pageCount.set(Math.ceil(countOf(answer.total_count) / SystemConstants.PAGE_LIMIT));
     }
+    this.publish();
     this.completeWaitingTriggers();
   }
 
@@ -282,13 +303,22 @@ export class SearchResultPage implements OnDestroy {
   }
 
   /**
-   * The card counts the units just added: a new product in a new list, since the list is shared
-   * state. A product no longer listed (a new search meanwhile) changes nothing.
+   * The card counts the units just added: a new product in a new list. A product no longer
+   * listed (a new term meanwhile) changes nothing.
    */
   private countAdded(product: SearchProductRecord, quantity: number): void {
-    const shown = this.searchService.itemData;
+    const shown = this.results();
     if (!shown?.includes(product)) return;
     const counted = { ...product, cart_qty: quantity + (asAmount(product.cart_qty) ?? 0) };
-    this.searchService.itemData = shown.map((item) => (item === product ? counted : item));
+    this.results.set(shown.map((item) => (item === product ? counted : item)));
+    this.publish();
+  }
+
+  /** Puts this page's list and paging counters on the service, as the search in view. */
+  private publish(): void {
+    const service = this.searchService;
+    service.itemData = this.results();
+    service.currentPage = this.pageNumber();
+    service.maxPage = this.pageCount();
   }
 }

@@ -59,13 +59,15 @@ export class SearchSuggestionPage implements ViewWillEnter, OnDestroy {
     // A new page starts with nothing shown, whatever an earlier visit left.
     this.searchService.loadingSearchResults = false;
     this.searchService.items = [];
-    // The header emits only the answer for the latest term (a newer term cancels the request
-    // for an older one) and ends the loading rows with it.
+    // The header hands on only the answer for the latest term (a newer term cancels the
+    // request for an older one) and ends the loading rows with it; an answer for any other
+    // term than the last one sent sets nothing here either.
     this.searchService.searchResultRecieved
       .pipe(takeUntilDestroyed())
-      .subscribe(({ suggested }) => {
-        if (this.searchService.searchPageDestroyed) return;
-        this.searchService.items = suggested;
+      .subscribe(({ term, suggested }) => {
+        const service = this.searchService;
+        if (service.searchPageDestroyed || term !== service.searchedKey) return;
+        service.items = suggested;
         this.showMessage.set(suggested.length === 0);
       });
   }

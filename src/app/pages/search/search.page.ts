@@ -11,6 +11,7 @@ import { ContentBlockRecord, SliderProductRecord } from '../../core/catalogue/ho
 import { HomepageService } from '../../core/catalogue/homepage.service';
 import { RecentSearch } from '../../core/catalogue/search.models';
 import { SearchService } from '../../core/catalogue/search.service';
+import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
@@ -32,6 +33,7 @@ import { TOP_PICKS_LIMIT, chipLabel, randomPicks } from './search.helpers';
 })
 export class SearchPage implements ViewWillEnter {
   private readonly router = inject(Router);
+  private readonly exceptionService = inject(ExceptionService);
   protected readonly searchService = inject(SearchService);
   protected readonly homepageService = inject(HomepageService);
   protected readonly utility = inject(UtilityService);
@@ -74,7 +76,10 @@ export class SearchPage implements ViewWillEnter {
         switchMap(() =>
           this.searchService.getSearchCollection().pipe(
             map((answer) => answer.records),
-            catchError(() => of('failed' as const)),
+            catchError((failure: unknown) => {
+              this.exceptionService.showUntoldFailure(failure);
+              return of('failed' as const);
+            }),
           ),
         ),
         takeUntilDestroyed(),
@@ -129,7 +134,10 @@ export class SearchPage implements ViewWillEnter {
       map((answer) =>
         answer.product === null ? null : randomPicks(answer.product, TOP_PICKS_LIMIT),
       ),
-      catchError(() => of(null)),
+      catchError((failure: unknown) => {
+        this.exceptionService.showUntoldFailure(failure);
+        return of(null);
+      }),
     );
   }
 }

@@ -28,6 +28,7 @@ import { SystemConstants } from '../../../config/system-constants';
 import { BagService } from '../../../core/bag/bag.service';
 import { ProductListingService } from '../../../core/catalogue/product-listing.service';
 import { SearchService } from '../../../core/catalogue/search.service';
+import { ExceptionService } from '../../../core/http/exception.service';
 import { goBackOr } from '../../../core/navigation/go-back';
 import { MenuOpener } from '../../../core/ui/menu-opener.service';
 import { UtilityService } from '../../../core/utility/utility.service';
@@ -80,6 +81,7 @@ export class HeaderComponent implements AfterViewInit {
   private readonly utility = inject(UtilityService);
   private readonly bagService = inject(BagService);
   private readonly searchService = inject(SearchService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly productListingService = inject(ProductListingService);
 
   /** Non-empty: a back button falling back to this route; empty: the side-menu slot. */
@@ -136,15 +138,17 @@ export class HeaderComponent implements AfterViewInit {
 
     // Only the latest term's answer may reach the suggestion page: a newer term cancels the
     // request for the older one, so a slow answer can never replace the newer suggestions.
-    // A failure (told by the error handler) ends the loading rows and keeps what was shown.
+    // A failure ends the loading rows and keeps what was shown.
     this.suggestionTerms
       .pipe(
         switchMap((term) =>
           term === null
             ? EMPTY
             : this.searchService.getsuggestedTerm(term).pipe(
-                catchError(() => {
+                map(({ suggested }) => ({ term, suggested })),
+                catchError((failure: unknown) => {
                   this.searchService.loadingSearchResults = false;
+                  this.exceptionService.showUntoldFailure(failure);
                   return EMPTY;
                 }),
               ),
