@@ -197,7 +197,7 @@ test('adds one product after the other, each once the add before it has settled'
   expect(await customerCart(request, token)).toEqual(everyStep);
 });
 
-test('stays on the result page when an add fails on the way to checkout', async ({
+test('stays on the result page when an add fails on the way to checkout, and adds only the rest next time', async ({
   page,
   request,
 }) => {
@@ -219,6 +219,12 @@ test('stays on the result page when an add fails on the way to checkout', async 
   const cart = await customerCart(request, token);
   expect(cart['CAP-ORIGINE-TORAJA']).toBeUndefined();
   expect(Object.keys(cart)).toHaveLength(4);
+
+  // The next tap adds only the product still missing, and goes on: nothing went in twice.
+  await page.unrouteAll();
+  await resultPage(page).getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await expect(page).toHaveURL(/\/checkout-delivery$/);
+  expect(await customerCart(request, token)).toEqual(everyStep);
 });
 
 test('sends a guest to sign in after filling the guest bag, and then to the bag', async ({

@@ -127,6 +127,31 @@ test.describe('the search page', () => {
     expect(await stored(page, 'recentlySearched')).toBe(before);
   });
 
+  test('keeps at most 10 recent searches, oldest first, with no term twice', async ({ page }) => {
+    const earlier = Array.from({ length: 10 }, (_, index) => ({ title: `term ${index + 1}` }));
+    await openAsGuest(page, '/search', { recentlySearched: JSON.stringify(earlier) });
+    await openLiveSearch(page);
+    for (const term of ['lungo', 'term 5']) {
+      await liveBox(page).fill(term);
+      await liveBox(page).press('Enter');
+      await expect(resultPage(page).getByRole('heading', { level: 1 })).toHaveText(
+        `Search Result for: ${term}`,
+      );
+      await page.goBack();
+      await expect(resultPage(page)).toHaveCount(0);
+    }
+    await page.goBack();
+
+    // The oldest made room for the new term; the term already there was not added again.
+    const kept = [...earlier.slice(1), { title: 'lungo' }];
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'recentlySearched')) ?? '[]'))
+      .toEqual(kept);
+    await expect(
+      searchPage(page).getByRole('region', { name: 'Recently Searched' }).getByRole('button'),
+    ).toHaveText(kept.map(({ title }) => title).reverse());
+  });
+
   test('asks a guest for no top picks, and keeps a damaged recent list from showing', async ({
     page,
     request,
@@ -301,6 +326,25 @@ test.describe('the live search', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(liveBox(page)).toHaveValue('ristretto');
     await expect(liveBox(page)).toBeFocused();
+  });
+
+  test('keeps the focus in the box when an overlay that came up as it opened closes', async ({
+    page,
+    request,
+  }) => {
+    // The search block answers late: its overlay is up as the live search slides in, as when
+    // the tap lands in the moment before the overlay shows.
+    await injectFault(request, { path: '/SearchBlock', delayMs: 1500 });
+    await startWith(page, GUEST, '/search');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await searchPage(page)
+      .getByRole('button', { name: 'Search Coffee', includeHidden: true })
+      .evaluate((button: HTMLButtonElement) => button.click());
+    await expect(liveBox(page)).toBeFocused();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(liveBox(page)).toBeFocused();
+    await page.keyboard.type('lungo');
+    await expect(liveBox(page)).toHaveValue('lungo');
   });
 });
 

@@ -183,6 +183,25 @@ describe('LoaderService', () => {
       expect(document.activeElement).toBe(field);
     });
 
+    it('keeps the focus of a field taken while the overlay was up when it closes', async () => {
+      openingLikeTheToolkit(() => undefined);
+      loader.showLoader();
+      await vi.advanceTimersByTimeAsync(0);
+      const shown = loader.loaderElement as HTMLIonLoadingElement;
+      expect(shown.keyboardClose).toBe(true);
+      // As the toolkit closes it: with `keyboardClose` a focused field is blurred.
+      shown.dismiss = async () => {
+        if (shown.keyboardClose && document.activeElement === field) field.blur();
+        dismissed++;
+        return true;
+      };
+      field.focus();
+      loader.hideLoader();
+      await vi.advanceTimersByTimeAsync(700);
+      expect(dismissed).toBe(1);
+      expect(document.activeElement).toBe(field);
+    });
+
     it('still moves the focus into the overlay when nobody types', async () => {
       openingLikeTheToolkit(() => undefined);
       loader.showLoader();

@@ -31,7 +31,8 @@ function isTypingInAField(): boolean {
  * some time after it was created, and a field can take the focus in between (the live search box
  * focuses itself once its page is in view): so the field that the opening blurred gets the focus
  * straight back, and `keyboardClose` is decided again at each step from what has the focus then.
- * With the field still focused when the overlay closes, the toolkit leaves the focus where it is.
+ * The same blur runs as the overlay leaves, so `keyboardClose` is decided again then; with the
+ * field still focused when the overlay has closed, the toolkit leaves the focus where it is.
  */
 function keepTypingFocus(loader: HTMLIonLoadingElement): () => void {
   let blurredField: HTMLElement | null = null;
@@ -133,7 +134,11 @@ export class LoaderService {
       const loader = this.loaderElement;
       this.loaderElement = null;
       this.lazyDismissTimer = null;
-      loader?.dismiss().catch(() => this.logger.warn('The loading overlay did not close'));
+      if (!loader) return;
+      // With `keyboardClose` the toolkit also blurs a focused field as the overlay leaves: a
+      // field the customer started typing in once the overlay was up keeps the focus.
+      if (isTypingInAField()) loader.keyboardClose = false;
+      loader.dismiss().catch(() => this.logger.warn('The loading overlay did not close'));
     }, LAZY_DISMISS_MS);
   }
 }

@@ -50,8 +50,8 @@ describe('QuizResultPage', () => {
     quizService.quizResponse = RECOMMENDED;
     utility = TestBed.inject(UtilityService);
     vi.spyOn(utility, 'showToast').mockResolvedValue();
-    vi.spyOn(utility, 'logFbAddToCartEvent').mockImplementation(() => {});
-    vi.spyOn(utility, 'logAFAddToCartEvent').mockImplementation(() => {});
+    vi.spyOn(utility, 'logFbAddToCartEvent').mockReturnValue(undefined);
+    vi.spyOn(utility, 'logAFAddToCartEvent').mockReturnValue(undefined);
     const bag = TestBed.inject(BagService);
     adds = [];
     settledAdds = 0;

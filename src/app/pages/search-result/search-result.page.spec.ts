@@ -61,8 +61,8 @@ describe('SearchResultPage', () => {
     ]));
     searchService = TestBed.inject(SearchService);
     told = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
-    vi.spyOn(TestBed.inject(UtilityService), 'logFbAddToCartEvent').mockImplementation(() => {});
-    vi.spyOn(TestBed.inject(UtilityService), 'logAFAddToCartEvent').mockImplementation(() => {});
+    vi.spyOn(TestBed.inject(UtilityService), 'logFbAddToCartEvent').mockReturnValue(undefined);
+    vi.spyOn(TestBed.inject(UtilityService), 'logAFAddToCartEvent').mockReturnValue(undefined);
   });
 
   afterEach(() => controller.verify());
