@@ -12,13 +12,12 @@ import { rest } from './support/orders';
 import { toast, toasts } from './support/shell';
 import {
   TEST_CUSTOMER_EMAIL,
-  TEST_CUSTOMER_PASSWORD,
   injectFault,
   serveQuizData,
   serveQuizWithoutOptions,
   shopRequests,
 } from './support/shop';
-import { doubleTap, openSignedIn } from './support/signed-in';
+import { doubleTap, openSignedIn, signInOnPage } from './support/signed-in';
 
 /** What the shop recommends for "1-cocoa-11", each with its quantity step. */
 const RECOMMENDED = [
@@ -237,9 +236,7 @@ test('sends a guest to sign in after filling the guest bag, and then to the bag'
   await expect(page).toHaveURL(/\/login$/);
   await settled(page);
 
-  await page.getByLabel('Enter your email').fill(TEST_CUSTOMER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(TEST_CUSTOMER_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInOnPage(page);
   await expect(page).toHaveURL(/\/bag$/);
   for (const { name } of RECOMMENDED) {
     await expect(page.locator('app-bag').getByText(name, { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   GUEST,
@@ -9,7 +9,7 @@ import {
   seriousViolations,
   settled,
 } from './support/catalogue';
-import { toast } from './support/shell';
+import { requestEnd, toast } from './support/shell';
 import { delaySuggestion, injectFault, shopRequests } from './support/shop';
 import { openSignedIn } from './support/signed-in';
 import { guestCartWith } from './support/orders';
@@ -48,17 +48,6 @@ async function searchedPages(request: APIRequestContext): Promise<string[]> {
     .filter((logged) => logged.url.includes('/custom/search?'))
     .map((logged) => new URL(logged.url, 'http://shop').searchParams)
     .map((query) => query.get('searchCriteria[currentPage]') ?? '');
-}
-
-/** Settles once the page's request to `path` has ended: answered, or given up by the page. */
-function requestEnd(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const ended = (ending: Request) => {
-      if (ending.url().includes(path)) resolve();
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
-  });
 }
 
 /** From the search page, the live search in view with its box focused by itself. */

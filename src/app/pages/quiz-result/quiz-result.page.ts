@@ -27,8 +27,9 @@ import { UtilityService } from '../../core/utility/utility.service';
 import { CoffeeIntensityComponent } from '../../shared/components/coffee-intensity/coffee-intensity.component';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
-import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
+import { chooseQuantityFlagged } from '../../shared/components/quantity/choose-quantity';
 import { ShareLinksComponent } from '../../shared/components/share-links/share-links.component';
+import { KeysUnderWay } from '../../shared/keys-under-way';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { addAllQuantity, listKey, quizTotal, reportedValue } from './quiz-result.helpers';
@@ -80,10 +81,10 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
   /** Proceed to checkout is under way. */
   protected readonly proceeding = signal(false);
   /** Products whose single add is under way, by sku. */
-  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
+  private readonly addsUnderWay = new KeysUnderWay();
   /** Add-all and proceed wait while anything of theirs or a single add is on its way. */
   protected readonly busy = computed(
-    () => this.running() || this.proceeding() || this.addsUnderWay().size > 0,
+    () => this.running() || this.proceeding() || this.addsUnderWay.size() > 0,
   );
   protected readonly showTotal = computed(() => {
     const total = this.total();
@@ -132,27 +133,15 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
     }
     // While a run is under way it is putting this product in already.
     if (!hasSku(product) || this.running() || this.pickerOpen()) return;
-    if (this.addsUnderWay().has(product.sku)) return;
-    this.pickerOpen.set(true);
-    let chosen: number | null;
-    try {
-      chosen = await chooseQuantity(this.overlays, product.qty_popup_multiple);
-    } finally {
-      this.pickerOpen.set(false);
-    }
+    if (this.addsUnderWay.has(product.sku)) return;
+    const chosen = await chooseQuantityFlagged(
+      this.overlays,
+      this.pickerOpen,
+      product.qty_popup_multiple,
+    );
     if (chosen === null || this.destroyRef.destroyed) return;
 
-    const sku = product.sku;
-    this.addsUnderWay.update((skus) => new Set(skus).add(sku));
-    try {
-      await this.add(product, chosen);
-    } finally {
-      this.addsUnderWay.update((skus) => {
-        const left = new Set(skus);
-        left.delete(sku);
-        return left;
-      });
-    }
+    await this.addsUnderWay.during(product.sku, () => this.add(product, chosen));
   }
 
   /** Retakes the quiz from its start, with no answers. */
@@ -219,7 +208,7 @@ export class QuizResultPage implements ViewWillEnter, ViewWillLeave {
    * sku) is passed over. Resolves true when every add succeeded.
    */
   private async run(wanted: (sku: string) => boolean): Promise<boolean> {
-    if (this.running() || this.addsUnderWay().size > 0) return false;
+    if (this.running() || this.addsUnderWay.size() > 0) return false;
     this.running.set(true);
     const products = this.quizService.quizResponse;
     const list = listKey(products);

@@ -34,7 +34,8 @@ import { CoffeeIntensityComponent } from '../../shared/components/coffee-intensi
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageComponent } from '../../shared/components/image/image.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
-import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
+import { chooseQuantityFlagged } from '../../shared/components/quantity/choose-quantity';
+import { KeysUnderWay } from '../../shared/keys-under-way';
 import { LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
@@ -118,7 +119,7 @@ export class SearchResultPage implements ViewWillEnter, OnDestroy {
   /** The quantity picker is open: further adds open nothing. */
   private readonly pickerOpen = signal(false);
   /** Products whose add is under way, by sku: a second tap on them is ignored. */
-  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
+  private readonly addsUnderWay = new KeysUnderWay();
   /** The pages to ask for; a new term drops the answer still on its way for the old one. */
   private readonly pageRequests = new Subject<number | null>();
 
@@ -205,41 +206,32 @@ export class SearchResultPage implements ViewWillEnter, OnDestroy {
       this.openProduct(product);
       return;
     }
-    if (!hasSku(product) || this.pickerOpen() || this.addsUnderWay().has(product.sku)) return;
+    if (!hasSku(product) || this.pickerOpen() || this.addsUnderWay.has(product.sku)) return;
 
     let quantity = 1;
     if (product.type_id !== 'grouped') {
-      this.pickerOpen.set(true);
-      let chosen: number | null;
-      try {
-        chosen = await chooseQuantity(this.overlays, attributeValue(product, 'qty_popup_multiple'));
-      } finally {
-        this.pickerOpen.set(false);
-      }
+      const chosen = await chooseQuantityFlagged(
+        this.overlays,
+        this.pickerOpen,
+        attributeValue(product, 'qty_popup_multiple'),
+      );
       if (chosen === null || this.destroyRef.destroyed) return;
       quantity = chosen;
     }
 
     const sku = product.sku;
-    this.addsUnderWay.update((skus) => new Set(skus).add(sku));
-    const added = this.bagService.addToBag({
-      sku,
-      type: product.type_id,
-      selected_quantity: quantity,
-    });
-    const adding = { ...product, selected_quantity: quantity };
-    this.logAddtoCartEvent(adding);
-    this.logAFAddToCartEvent(adding);
-    try {
+    await this.addsUnderWay.during(sku, async () => {
+      const added = this.bagService.addToBag({
+        sku,
+        type: product.type_id,
+        selected_quantity: quantity,
+      });
+      const adding = { ...product, selected_quantity: quantity };
+      this.logAddtoCartEvent(adding);
+      this.logAFAddToCartEvent(adding);
       // A grouped product's button keeps its look: its lines are the group's members.
       if ((await added) && product.type_id !== 'grouped') this.countAdded(product, quantity);
-    } finally {
-      this.addsUnderWay.update((skus) => {
-        const left = new Set(skus);
-        left.delete(sku);
-        return left;
-      });
-    }
+    });
   }
 
   logAddtoCartEvent(product: SearchProductRecord): void {
