@@ -42,6 +42,7 @@ export function findChromium(): string {
  */
 export function appBuild(configuration: 'e2e' | 'local', outputPath: string): string {
   const browserDir = join(outputPath, 'browser');
+  execSync('node scripts/ionic-start-up-modules.mjs', { cwd: root, stdio: 'inherit' });
   execSync('node scripts/build-settings.mjs', { cwd: root, stdio: 'inherit' });
   execSync(`npx ng build --configuration ${configuration} --output-path ${outputPath}`, {
     cwd: root,

@@ -440,7 +440,10 @@ test.describe('bag page failures', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('bag-totals-failed.png') });
     await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    await expect(toast(page)).toHaveText('The price summary could not be loaded.');
+    // The failed totals' own toast may still be on its way out.
+    await expect(
+      toast(page).filter({ hasText: 'The price summary could not be loaded.' }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/bag$/);
 
     await page.getByRole('button', { name: 'Try again' }).click();

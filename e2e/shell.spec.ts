@@ -354,16 +354,18 @@ test.describe('no connection from the start', () => {
   test('a screen whose code came only with the network opens not once it is back', async ({
     page,
   }) => {
-    // The phone reports no connection from the start, and the screen's code cannot be fetched.
+    // The phone reports no connection from the start, and the screen's code arrives only once
+    // the network is back.
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
-    let blocked = true;
+    let networkBack = (): void => undefined;
+    const back = new Promise<void>((resolve) => (networkBack = resolve));
     let servedAfter = false;
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
       if ((await response.text()).includes('no-internet-screen')) {
-        if (blocked) return route.abort('internetdisconnected');
+        await back;
         servedAfter = true;
       }
       await route.fulfill({ response });
@@ -375,8 +377,8 @@ test.describe('no connection from the start', () => {
     await page.waitForTimeout(3500);
     await expect(screen).toHaveCount(0);
 
-    blocked = false;
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    networkBack();
     await expect.poll(() => servedAfter).toBe(true);
     await page.waitForTimeout(1000);
     await expect(screen).toHaveCount(0);

@@ -4,8 +4,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-// Every build starts here: the toolkit's start-up modules are made for it too.
-import './ionic-start-up-modules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

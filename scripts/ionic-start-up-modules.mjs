@@ -3,8 +3,13 @@
 // directly instead of through its two index modules. The bundler puts every module it can reach
 // from the start-up code into the start-up bundle, and the index modules reach all of the
 // toolkit's overlays, animations and form bindings, which only lazily loaded pages use. The
-// builds swap these copies in (angular.json `fileReplacements`); they are made anew from the
-// installed toolkit at every build, so they always match its version.
+// builds swap these copies in (angular.json `fileReplacements`); every build script runs this
+// first (package.json), so they are made anew from the installed toolkit.
+// Measured with `npm run bench:size`, without zone.js: 129.6 kB gzip of initial JavaScript with
+// the copies, 149.5 kB without them (the budget is 130 kB).
+// A copy stands in for the toolkit's file as a whole: when an upgrade changes a file they
+// replace, this script stops until the new file has been read and its fingerprint set below.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +26,33 @@ const COPIES = {
   'common/providers/angular-delegate.js': 'angular-delegate.js',
   'common/providers/platform.js': 'platform.js',
 };
+
+/** The SHA-256 of each replaced module as last read, in @ionic/angular 9.0.5. */
+const REVIEWED = {
+  'standalone/navigation/router-outlet.js':
+    '8e3d8af30f54ff9ea0f1d3e8f410489a220632e501d44099aba76e02a6c861d0',
+  'common/directives/navigation/router-outlet.js':
+    'eb044ba6c4ae4ceef6997d8799eb34fb19f1fcf790bf8d7513e85540e118cfa4',
+  'common/providers/angular-delegate.js':
+    '87a8b3141f7f2cb0b68019761377d532cd3041c2da1a1d7696c7fe2037cbfd11',
+  'common/providers/platform.js':
+    'd16143e1b9d81f27d72f30b5515f14daf82503891640a2922b03f7f98b06eb90',
+};
+
+const changed = Object.entries(REVIEWED).filter(
+  ([source, digest]) =>
+    createHash('sha256')
+      .update(readFileSync(join(angular, source)))
+      .digest('hex') !== digest,
+);
+if (changed.length > 0) {
+  console.error(
+    `The installed @ionic/angular changed ${changed.map(([source]) => source).join(', ')}: ` +
+      'check that its copy still does what the new file does, then set its SHA-256 in ' +
+      'REVIEWED in scripts/ionic-start-up-modules.mjs.',
+  );
+  process.exit(1);
+}
 
 /**
  * @param {string} text an index module

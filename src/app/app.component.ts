@@ -33,8 +33,8 @@ import { UtilityService } from './core/utility/utility.service';
 
 // The root view holds the toolkit's app, split pane and menu as plain elements, not through their
 // Angular components: those would bring the menu's and the split pane's code into the start-up
-// bundle. Measured with `npm run bench:size`: 153.7 kB gzip of initial JavaScript with the three
-// components, 141.9 kB in this form. The menu and the split pane come alive with the side menu's
+// bundle. Measured with `npm run bench:size`: 141.2 kB gzip of initial JavaScript with the three
+// components, 129.6 kB in this form (the budget is 130 kB). The menu and the split pane come alive with the side menu's
 // code, after the first page.
 defineIonApp();
 
@@ -59,10 +59,7 @@ const MENU_WAIT_MS = 2000;
   styleUrl: './app.component.scss',
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // The page area holds the routed pages, and an OnPush view skips every view below it that no
-  // event or signal marks: the pages that still refresh by the zone alone would stop refreshing
-  // after their requests. The root turns OnPush once the pages themselves are.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);

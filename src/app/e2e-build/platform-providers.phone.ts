@@ -1,4 +1,4 @@
-import { Injectable, NgZone, Provider, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppAnalytics, BrowserAppAnalytics } from '../core/platform/app-analytics.port';
@@ -11,8 +11,6 @@ import { BrowserImageViewer, ImageViewer } from '../core/platform/image-viewer.p
 import {
   BrowserInAppBrowser,
   InAppBrowser,
-  InAppBrowserEvent,
-  InAppBrowserEventType,
   InAppBrowserWindow,
 } from '../core/platform/in-app-browser/in-app-browser.port';
 import { BrowserKeyValueStorage, KeyValueStorage } from '../core/platform/key-value-storage.port';
@@ -176,52 +174,15 @@ class SimulatedStoreOpener extends StoreOpener {
   }
 }
 
-/**
- * A window whose events reach the app outside Angular's zone, as the phone plugin's callbacks
- * do: what the app does on them (closing the window, opening the payment result) must work
- * without the zone.
- */
-class OutsideZoneWindow extends InAppBrowserWindow {
-  constructor(
-    private readonly window: InAppBrowserWindow,
-    private readonly zone: NgZone,
-  ) {
-    super();
-  }
-
-  on(type: InAppBrowserEventType): Observable<InAppBrowserEvent> {
-    return new Observable<InAppBrowserEvent>((subscriber) =>
-      this.window.on(type).subscribe({
-        next: (event) => this.zone.runOutsideAngular(() => subscriber.next(event)),
-        error: (error: unknown) => this.zone.runOutsideAngular(() => subscriber.error(error)),
-        complete: () => this.zone.runOutsideAngular(() => subscriber.complete()),
-      }),
-    );
-  }
-
-  loadAfterBeforeload(url: string): void {
-    this.window.loadAfterBeforeload(url);
-  }
-
-  close(): void {
-    this.window.close();
-  }
-
-  insertCSS(code: string): Promise<void> {
-    return this.window.insertCSS(code);
-  }
-}
-
 /** The browser's overlay window, with the window's own calls in the record too. */
 @Injectable()
 class RecordingInAppBrowser extends InAppBrowser {
   private readonly browser = new BrowserInAppBrowser();
-  private readonly zone = inject(NgZone);
 
   async open(url: string, target: string, options: string): Promise<InAppBrowserWindow> {
     recordCall('inAppBrowser', 'open', [url, target, options]);
     const window = await this.browser.open(url, target, options);
-    return recorded('inAppBrowser', new OutsideZoneWindow(window, this.zone), { skip: ['on'] });
+    return recorded('inAppBrowser', window, { skip: ['on'] });
   }
 }
 

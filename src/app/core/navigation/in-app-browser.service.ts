@@ -156,9 +156,9 @@ export class InAppBrowserService {
   }
 
   /**
-   * Plugin callbacks arrive outside Angular's zone on a phone. The router needs no zone: the
-   * result page it attaches, like every signal the page sets, schedules the change detection
-   * that draws it.
+   * Called from the window's callbacks, which on a phone come from the plugin: the result page
+   * the router attaches, like every signal the page sets, schedules the change detection that
+   * draws it.
    */
   private openResult(code: string, status: PaymentStatus): void {
     void this.router.navigate([PAYMENT_RESULT_ROUTE], paymentResultExtras(code, status));

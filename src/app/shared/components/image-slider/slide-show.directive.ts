@@ -4,7 +4,6 @@ import {
   Component,
   Directive,
   ElementRef,
-  NgZone,
   ViewEncapsulation,
   inject,
   input,
@@ -52,30 +51,25 @@ const IDLE_WAIT_MS = 2000;
  * Starts a `swiper-container` made with `init="false"`, with the given options and the app's
  * pager dots. Until then the element is not defined yet and its slides lie side by side, the
  * first in view, as the slide show will lay them out. The library (the largest code of a page
- * with slides) loads once the browser is idle, after the page has painted. The slide shows run
- * outside Angular's zone: their timers, frames and touch handlers change nothing Angular shows,
- * and each would otherwise run a change detection of the app (autoplay asks for every frame).
+ * with slides) loads once the browser is idle, after the page has painted.
  * Resolves false when the element has left the page meanwhile or was started already.
  */
 export async function startSlideShow(
   slideShow: SwiperContainer,
   options: SwiperOptions | null | undefined,
-  zone: NgZone,
   firstPage: FirstPageService,
 ): Promise<boolean> {
-  return zone.runOutsideAngular(async () => {
-    slideShowKit ??= firstPage.whenIdle(IDLE_WAIT_MS).then(() => import('./swiper-kit'));
-    const { SLIDE_SHOW_MODULES } = await slideShowKit;
-    if (!slideShow.isConnected || slideShow.swiper) return false;
-    Object.assign(slideShow, {
-      ...options,
-      modules: SLIDE_SHOW_MODULES,
-      pagination: true,
-      injectStyles: [PAGER_STYLES],
-    });
-    slideShow.initialize();
-    return true;
+  slideShowKit ??= firstPage.whenIdle(IDLE_WAIT_MS).then(() => import('./swiper-kit'));
+  const { SLIDE_SHOW_MODULES } = await slideShowKit;
+  if (!slideShow.isConnected || slideShow.swiper) return false;
+  Object.assign(slideShow, {
+    ...options,
+    modules: SLIDE_SHOW_MODULES,
+    pagination: true,
+    injectStyles: [PAGER_STYLES],
   });
+  slideShow.initialize();
+  return true;
 }
 
 /** A `swiper-container` of a page, started with the given options. */
@@ -83,14 +77,13 @@ export async function startSlideShow(
 export class SlideShowDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   private readonly logger = inject(Logger);
-  private readonly zone = inject(NgZone);
   private readonly firstPage = inject(FirstPageService);
 
   readonly options = input<SwiperOptions | null | undefined>(undefined, { alias: 'appSlideShow' });
 
   ngAfterViewInit(): void {
     // The slides stay one under the other, without swiping, when the library cannot start.
-    startSlideShow(this.host.nativeElement, this.options(), this.zone, this.firstPage).catch(() =>
+    startSlideShow(this.host.nativeElement, this.options(), this.firstPage).catch(() =>
       this.logger.warn('The slide show could not start.'),
     );
   }
