@@ -5,6 +5,7 @@ import {
   chooseQuantity,
   detailPage,
   expectAdded,
+  homePage,
   openAsGuest,
   seriousViolations,
   settled,
@@ -114,6 +115,20 @@ test.describe('the search page', () => {
       'Search Result for: lungo',
     );
     expect(await stored(page, 'recentlySearched')).toBe(before);
+  });
+
+  test('opens from the home page`s search button, and its box opens the live search', async ({
+    page,
+  }) => {
+    await openAsGuest(page, '/home');
+    await homePage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await openLiveSearch(page);
+    await expect(page).toHaveURL(/\/search\/search-suggestion$/);
+    await liveBox(page).fill('lungo');
+    await liveBox(page).press('Enter');
+    await expect(page).toHaveURL(/\/search-result\/lungo$/);
+    await expect(resultCards(page).first()).toBeVisible();
   });
 
   test('keeps at most 10 recent searches, oldest first, with no term twice', async ({ page }) => {
