@@ -3,12 +3,8 @@ import { expect, test } from './support/fixtures';
 import { toast, toasts } from './support/shell';
 import { seriousViolations, settled } from './support/audit';
 import { customerWithCart, guestCartWith, rest, setStock, startSignedIn } from './support/orders';
-import {
-  TEST_CUSTOMER_EMAIL,
-  TEST_CUSTOMER_PASSWORD,
-  injectFault,
-  shopRequests,
-} from './support/shop';
+import { injectFault, shopRequests } from './support/shop';
+import { signInOnPage } from './support/signed-in';
 import { startWith } from './support/storage';
 import { bagIcon } from './support/checkout-flow';
 
@@ -280,9 +276,7 @@ test.describe('bag page', () => {
     await expect(page).toHaveURL(/\/login$/);
     await settled(page);
 
-    await page.getByLabel('Enter your email').fill(TEST_CUSTOMER_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(TEST_CUSTOMER_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await signInOnPage(page);
 
     await expect(page).toHaveURL(/\/bag$/);
     await expect(line(page, CAPSULE.name)).toBeVisible();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { requestEnd } from './support/shell';
 import { startWith } from './support/storage';
 import { injectFault, shopRequests, signInAs } from './support/shop';
 
@@ -21,17 +22,6 @@ const suggestRequests = async (request: APIRequestContext) =>
   (await shopRequests(request))
     .map((logged) => logged.url)
     .filter((url) => url.includes('/custom/suggest/'));
-
-/** Settles once the page's request to `path` has ended: answered, or given up by the page. */
-function requestEnd(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const ended = (ending: Request) => {
-      if (ending.url().includes(path)) resolve();
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
-  });
-}
 
 const navigations = (page: Page) =>
   page.evaluate(() => (window as { __harnessNavigations?: string[] }).__harnessNavigations ?? []);

@@ -10,7 +10,7 @@ import {
 } from './support/catalogue';
 import { bagIcon, gatewayPage, inAppBrowser } from './support/checkout-flow';
 import { shopOrders } from './support/orders';
-import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD } from './support/shop';
+import { signInOnPage } from './support/signed-in';
 import { startWith } from './support/storage';
 
 test('a guest browses, fills the bag, signs in, checks out, pays and sees the result', async ({
@@ -51,9 +51,7 @@ test('a guest browses, fills the bag, signs in, checks out, pays and sees the re
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await settled(page);
-  await page.getByLabel('Enter your email').fill(TEST_CUSTOMER_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(TEST_CUSTOMER_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInOnPage(page);
   await expect(page).toHaveURL(/\/bag$/);
   expect(await page.evaluate(() => localStorage.getItem('bag-id'))).toBeNull();
   await settled(page);

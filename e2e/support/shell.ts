@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The side menu, open or not. */
@@ -21,4 +21,15 @@ export async function openMenu(page: Page): Promise<void> {
     .last()
     .click();
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
+}
+
+/** Settles once the page's request to `path` has ended: answered, or given up by the page. */
+export function requestEnd(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (ending: Request) => {
+      if (ending.url().includes(path)) resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
 }

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signInAs } from './shop';
+import { TEST_CUSTOMER_EMAIL, TEST_CUSTOMER_PASSWORD, signInAs } from './shop';
 import { startWith } from './storage';
 import { settled } from './audit';
 
@@ -26,6 +26,13 @@ export async function openSignedIn(
   await restored;
   await settled(page);
   return token;
+}
+
+/** Signs the seeded customer in on the sign-in page in view, as the customer types it. */
+export async function signInOnPage(page: Page): Promise<void> {
+  await page.getByLabel('Enter your email').fill(TEST_CUSTOMER_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(TEST_CUSTOMER_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Two taps in the same moment, before the first one's answer can change anything. */

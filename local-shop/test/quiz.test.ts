@@ -65,14 +65,16 @@ describe('the quiz', () => {
     expect(data['2'].options.map((option) => option.value)).toContain('cocoa');
   });
 
-  it('points every answer at a picture the shop serves', async () => {
+  it('points every answer at a picture the shop serves, in the form its name says', async () => {
     const { data } = await quiz();
     const images = Object.values(data).flatMap((question) => question.options.map((o) => o.image));
     for (const image of images) {
       expect(image).toMatch(/^http:\/\/localhost:80\/pub\/media\//);
       const picture = await app.inject({ url: new URL(image).pathname });
       expect(picture.statusCode, image).toBe(200);
-      expect(picture.headers['content-type']).toBe('image/png');
+      // The type follows the name; a drawing served under a ".png" name would never show.
+      expect(picture.headers['content-type']).toBe('image/svg+xml');
+      expect(picture.body).toMatch(/^<svg /);
     }
   });
 

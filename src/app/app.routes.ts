@@ -129,4 +129,29 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   },
+  {
+    path: 'search',
+    loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
+  },
+  {
+    path: 'search/search-suggestion',
+    loadComponent: () =>
+      import('./pages/search-suggestion/search-suggestion.page').then(
+        (m) => m.SearchSuggestionPage,
+      ),
+  },
+  {
+    path: 'search-result/:search_term',
+    loadComponent: () =>
+      import('./pages/search-result/search-result.page').then((m) => m.SearchResultPage),
+  },
+  {
+    path: 'quiz',
+    loadComponent: () => import('./pages/quiz/quiz.page').then((m) => m.QuizPage),
+  },
+  {
+    path: 'quiz-result',
+    loadComponent: () =>
+      import('./pages/quiz-result/quiz-result.page').then((m) => m.QuizResultPage),
+  },
 ];

@@ -12,7 +12,6 @@ const STAND_IN_PATHS = [
   'cms-page/:type',
   'become-member/:section',
   'easy-order',
-  'quiz',
 ];
 
 const standIn = (path: string): Route => ({

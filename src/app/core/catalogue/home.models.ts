@@ -75,7 +75,7 @@ export interface LastSeenAnswer {
 }
 
 export interface JustForYouAnswer {
-  product: SliderProductRecord[];
+  product: SliderProductRecord[] | null;
 }
 
 /** The free-delivery message for a cart. */

@@ -65,6 +65,15 @@ describe('HomepageService', () => {
     expect(await answer).toEqual({ product: [{ name: 'A' }] });
   });
 
+  it.each(['{}', '{"product":null}', '{"product":{"0":{"name":"A"}}}'])(
+    'reads the just-for-you answer %s as no list, so the page keeps its picks',
+    async (body) => {
+      const answer = firstValueFrom(service.getJustForYou('141'));
+      controller.expectOne(SHOP_BASE + '/justforyou/productsku/141').flush(body);
+      expect(await answer).toEqual({ product: null });
+    },
+  );
+
   it.each([
     ['getBannerData', '/bannerSlider', 'banner_data'],
     ['getCategoriesListData', '/categorySlider', 'category_slider'],

@@ -4,7 +4,7 @@ import { Observable, ReplaySubject, filter, forkJoin, map, take } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
-import { asObject, asObjectList } from '../http/answer-readers';
+import { asObject, asObjectListOrNull as listOrNull } from '../http/answer-readers';
 import { readableAnswer } from '../http/api-failure';
 import { AppPlatform } from '../platform/app-platform.port';
 import {
@@ -23,11 +23,6 @@ import {
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** The objects of a list, or null when the member holds no list at all. */
-function listOrNull<T extends object>(value: unknown): T[] | null {
-  return Array.isArray(value) ? asObjectList<T>(value) : null;
 }
 
 /**
@@ -211,12 +206,13 @@ export class HomepageService {
 
   /**
    * The value may be a tapped suggestion's free text, so it travels as one encoded path segment:
-   * a "/", "?" or "#" in it would otherwise change the address.
+   * a "/", "?" or "#" in it would otherwise change the address. The list is null when the answer
+   * holds none, so the search page keeps the picks it showed.
    */
   getJustForYou(latestVisited: string): Observable<JustForYouAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_JUST_FOR_YOU + pathSegment(latestVisited)).pipe(
       map((answer) => ({
-        product: asObjectList<SliderProductRecord>(asObject(answer)['product']),
+        product: listOrNull<SliderProductRecord>(members(answer)['product']),
       })),
     );
   }

@@ -43,9 +43,15 @@ export interface SuggestionAnswer {
   suggested: SearchSuggestion[];
 }
 
+/** A suggestion answer as the header hands it on, with the term it was asked for. */
+export interface SuggestionResult extends SuggestionAnswer {
+  term: string;
+}
+
 /** The search page's collection block; the page shows the first. */
 export interface SearchCollectionAnswer {
-  records: ContentBlockRecord[];
+  /** Null when the answer holds no list: the page keeps the block it showed. */
+  records: ContentBlockRecord[] | null;
 }
 
 /** An entry of the recent searches stored under `recentlySearched`. */

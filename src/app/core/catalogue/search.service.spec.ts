@@ -58,10 +58,16 @@ describe('SearchService', () => {
     expect(await answer).toEqual({ suggested: [{ title: 'Espresso' }] });
   });
 
-  it('fetches the search block', async () => {
+  it.each([
+    ['{"records":[{"title":"New"},"junk"]}', [{ title: 'New' }]],
+    ['{"records":[]}', []],
+    ['{"records":null}', null],
+    ['{}', null],
+    ['"text"', null],
+  ])('fetches the search block %s as records %j', async (body, records) => {
     const answer = firstValueFrom(service.getSearchCollection());
-    controller.expectOne(SHOP_BASE + '/SearchBlock').flush('{"records":[{"title":"New"}]}');
-    expect(await answer).toEqual({ records: [{ title: 'New' }] });
+    controller.expectOne({ method: 'GET', url: SHOP_BASE + '/SearchBlock' }).flush(body);
+    expect(await answer).toEqual({ records });
   });
 
   describe('recent searches', () => {

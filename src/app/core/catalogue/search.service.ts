@@ -3,7 +3,14 @@ import { Observable, Subject, map } from 'rxjs';
 import { ApiEndpoints } from '../../config/api-endpoints';
 import { SystemConstants } from '../../config/system-constants';
 import { ApiService, pathSegment } from '../http/api.service';
-import { asCount, asObject, asObjectList, isJsonObject } from '../http/answer-readers';
+import {
+  asCount,
+  asObject,
+  asObjectList,
+  asObjectListOrNull,
+  isJsonObject,
+} from '../http/answer-readers';
+import { readableAnswer } from '../http/api-failure';
 import { ContentBlockRecord } from './home.models';
 import {
   RecentSearch,
@@ -12,6 +19,7 @@ import {
   SearchProductRecord,
   SearchSuggestion,
   SuggestionAnswer,
+  SuggestionResult,
 } from './search.models';
 import { KeyValueStorage } from '../platform/key-value-storage.port';
 import { StorageKeys, readStoredJson } from '../platform/storage-keys';
@@ -106,7 +114,7 @@ export class SearchService {
   }
 
   /** Carries each suggestion answer from the header to the suggestion page, in arrival order. */
-  readonly searchResultRecieved = new Subject<SuggestionAnswer>();
+  readonly searchResultRecieved = new Subject<SuggestionResult>();
 
   getSearchResult(term: string): Observable<SearchAnswer> {
     const query = queryText([
@@ -145,7 +153,9 @@ export class SearchService {
   getSearchCollection(): Observable<SearchCollectionAnswer> {
     return this.http.get<unknown>(ApiEndpoints.GET_SEARCH_PAGE_COLLECTION).pipe(
       map((answer) => ({
-        records: asObjectList<ContentBlockRecord>(asObject(answer)['records']),
+        records: asObjectListOrNull<ContentBlockRecord>(
+          asObject(readableAnswer(answer))['records'],
+        ),
       })),
     );
   }

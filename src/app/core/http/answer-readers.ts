@@ -28,6 +28,14 @@ export function asObjectList<T extends object = JsonObject>(value: unknown): T[]
   return Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : [];
 }
 
+/**
+ * The objects of a list, or null when the member holds no list at all: a caller can then keep
+ * what it showed rather than empty a block on an odd answer.
+ */
+export function asObjectListOrNull<T extends object = JsonObject>(value: unknown): T[] | null {
+  return Array.isArray(value) ? asObjectList<T>(value) : null;
+}
+
 /** A text member, or "" when it is missing or not a text. */
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -6,17 +6,64 @@ import { OverlayControllers } from '../ui/overlay-controllers.service';
 
 type LoaderRequest = 'show' | 'hide';
 
-/** A text field, text area or editable element has the focus. */
-function isTypingInAField(): boolean {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement)) return false;
-  if (active.isContentEditable || active instanceof HTMLTextAreaElement) return true;
+/** An element the customer types into: a text field, a text area or an editable element. */
+function isTextField(element: unknown): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
   return (
-    active instanceof HTMLInputElement &&
+    element instanceof HTMLInputElement &&
     !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(
-      active.type,
+      element.type,
     )
   );
+}
+
+/** A text field, text area or editable element has the focus. */
+function isTypingInAField(): boolean {
+  return isTextField(document.activeElement);
+}
+
+/**
+ * Keeps the focus with a field the customer is typing in while the overlay opens and closes.
+ * The toolkit blurs whatever holds the focus as an overlay starts to open (to give it back on
+ * close, but only if nothing else has it by then), and with `keyboardClose` it also blurs a field
+ * as the overlay slides in and moves the focus into the overlay once it is in. The overlay opens
+ * some time after it was created, and a field can take the focus in between (the live search box
+ * focuses itself once its page is in view): so the field that the opening blurred gets the focus
+ * straight back, and `keyboardClose` is decided again at each step from what has the focus then.
+ * The same blur runs as the overlay leaves, so `keyboardClose` is decided again then; with the
+ * field still focused when the overlay has closed, the toolkit leaves the focus where it is.
+ */
+function keepTypingFocus(loader: HTMLIonLoadingElement): () => void {
+  let blurredField: HTMLElement | null = null;
+  const noteBlur = (event: FocusEvent) => {
+    blurredField = isTextField(event.target) ? event.target : null;
+  };
+  const noteFocus = () => (blurredField = null);
+  const stopWatching = () => {
+    document.removeEventListener('focusout', noteBlur, true);
+    document.removeEventListener('focusin', noteFocus, true);
+  };
+  document.addEventListener('focusout', noteBlur, true);
+  document.addEventListener('focusin', noteFocus, true);
+  loader.addEventListener(
+    'ionLoadingWillPresent',
+    () => {
+      stopWatching();
+      const active = document.activeElement;
+      if (blurredField?.isConnected && (active === null || active === document.body)) {
+        blurredField.focus({ preventScroll: true });
+      }
+      loader.keyboardClose = !isTypingInAField();
+    },
+    { once: true },
+  );
+  loader.addEventListener(
+    'ionLoadingDidPresent',
+    () => (loader.keyboardClose = !isTypingInAField()),
+    { once: true },
+  );
+  return stopWatching;
 }
 
 const LAZY_DISMISS_MS = 700;
@@ -72,8 +119,9 @@ export class LoaderService {
         // customer typing in a field (and close a phone's keyboard): then it leaves the focus be.
         keyboardClose: !isTypingInAField(),
       });
+      const stopWatching = keepTypingFocus(loader);
       this.loaderElement = loader;
-      await loader.present();
+      await loader.present().finally(stopWatching);
     } catch {
       this.loaderElement = null;
       this.logger.warn('The loading overlay did not open');
@@ -86,7 +134,11 @@ export class LoaderService {
       const loader = this.loaderElement;
       this.loaderElement = null;
       this.lazyDismissTimer = null;
-      loader?.dismiss().catch(() => this.logger.warn('The loading overlay did not close'));
+      if (!loader) return;
+      // With `keyboardClose` the toolkit also blurs a focused field as the overlay leaves: a
+      // field the customer started typing in once the overlay was up keeps the focus.
+      if (isTypingInAField()) loader.keyboardClose = false;
+      loader.dismiss().catch(() => this.logger.warn('The loading overlay did not close'));
     }, LAZY_DISMISS_MS);
   }
 }

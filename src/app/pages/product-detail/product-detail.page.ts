@@ -36,7 +36,7 @@ import { HeaderComponent } from '../../shared/components/header/header.component
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
 import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
-import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
+import { chooseQuantityFlagged } from '../../shared/components/quantity/choose-quantity';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import {
@@ -254,13 +254,11 @@ export class ProductDetailPage {
     const grouped = this.product()?.type === 'grouped';
     let quantity = 1;
     if (!grouped) {
-      this.pickerOpen.set(true);
-      let chosen: number | null;
-      try {
-        chosen = await chooseQuantity(this.overlays, this.product()?.qty_popup_multiple);
-      } finally {
-        this.pickerOpen.set(false);
-      }
+      const chosen = await chooseQuantityFlagged(
+        this.overlays,
+        this.pickerOpen,
+        this.product()?.qty_popup_multiple,
+      );
       if (chosen === null || this.destroyRef.destroyed) return;
       quantity = chosen;
     }

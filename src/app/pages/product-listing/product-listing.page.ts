@@ -38,7 +38,8 @@ import { HeaderComponent } from '../../shared/components/header/header.component
 import { ImageComponent } from '../../shared/components/image/image.component';
 import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
 import { NoResultFoundComponent } from '../../shared/components/no-result-found/no-result-found.component';
-import { chooseQuantity } from '../../shared/components/quantity/choose-quantity';
+import { chooseQuantityFlagged } from '../../shared/components/quantity/choose-quantity';
+import { KeysUnderWay } from '../../shared/keys-under-way';
 import { PricePipe } from '../../shared/pipes/price.pipe';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { UpperCaseTextPipe } from '../../shared/pipes/text-case.pipe';
@@ -121,7 +122,7 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
   /** A picker is open: further taps on any add open nothing. */
   private readonly pickerOpen = signal(false);
   /** Products whose add is under way, by sku: a second tap on them is ignored. */
-  private readonly addsUnderWay = signal<ReadonlySet<string>>(new Set());
+  private readonly addsUnderWay = new KeysUnderWay();
   private readonly filterLoads = new Subject<void>();
 
   constructor() {
@@ -233,36 +234,27 @@ export class ProductListingPage implements ViewWillEnter, ViewDidEnter, OnDestro
     }
     if (!hasSku(product)) return;
     const key = product.sku;
-    if (this.pickerOpen() || this.addsUnderWay().has(key)) return;
+    if (this.pickerOpen() || this.addsUnderWay.has(key)) return;
 
     let quantity = 1;
     if (product.type !== 'grouped') {
-      this.pickerOpen.set(true);
-      let chosen: number | null;
-      try {
-        chosen = await chooseQuantity(this.overlays, product.qty_popup_multiple);
-      } finally {
-        this.pickerOpen.set(false);
-      }
+      const chosen = await chooseQuantityFlagged(
+        this.overlays,
+        this.pickerOpen,
+        product.qty_popup_multiple,
+      );
       if (chosen === null || this.destroyRef.destroyed) return;
       quantity = chosen;
     }
 
-    this.addsUnderWay.update((adds) => new Set(adds).add(key));
-    const added = this.bagService.addToBag({ ...product, selected_quantity: quantity });
-    this.sendAddEvents(product, quantity);
-    try {
+    await this.addsUnderWay.during(key, async () => {
+      const added = this.bagService.addToBag({ ...product, selected_quantity: quantity });
+      this.sendAddEvents(product, quantity);
       // A grouped product's button keeps its look: its lines are the group's members.
       if ((await added) && product.type !== 'grouped' && !this.destroyRef.destroyed) {
         this.addToCartQty(product, quantity);
       }
-    } finally {
-      this.addsUnderWay.update((adds) => {
-        const left = new Set(adds);
-        left.delete(key);
-        return left;
-      });
-    }
+    });
   }
 
   /**

@@ -6,7 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { BagService } from '../../../core/bag/bag.service';
-import { SuggestionAnswer } from '../../../core/catalogue/search.models';
+import { ExceptionService } from '../../../core/http/exception.service';
+import { SuggestionAnswer, SuggestionResult } from '../../../core/catalogue/search.models';
 import { ShareSheet } from '../../../core/platform/share-sheet.port';
 import { ProductListingService } from '../../../core/catalogue/product-listing.service';
 import { SearchService } from '../../../core/catalogue/search.service';
@@ -163,8 +164,8 @@ describe('HeaderComponent', () => {
       return create({ searchSuggestionInput: true, searchLabel: 'Search Coffee' });
     }
 
-    function emitted(): SuggestionAnswer[] {
-      const answers: SuggestionAnswer[] = [];
+    function emitted(): SuggestionResult[] {
+      const answers: SuggestionResult[] = [];
       searchService.searchResultRecieved.subscribe((answer) => answers.push(answer));
       return answers;
     }
@@ -182,7 +183,7 @@ describe('HeaderComponent', () => {
       expect(searchService.searchedKey).toBe('cof');
       controller.expectOne(SUGGEST + 'cof').flush('{"suggested":[{"title":"coffee"}]}');
       expect(searchService.loadingSearchResults).toBe(false);
-      expect(answers).toEqual([{ suggested: [{ title: 'coffee' }] }]);
+      expect(answers).toEqual([{ term: 'cof', suggested: [{ title: 'coffee' }] }]);
     });
 
     it('asks once, for the whole word, while the customer types quickly', () => {
@@ -233,7 +234,7 @@ describe('HeaderComponent', () => {
       answers['cafe'].next({ suggested: [{ title: 'cafe latte' }] });
       answers['caf'].next({ suggested: [{ title: 'caffeine' }] });
 
-      expect(shown).toEqual([{ suggested: [{ title: 'cafe latte' }] }]);
+      expect(shown).toEqual([{ term: 'cafe', suggested: [{ title: 'cafe latte' }] }]);
       expect(answers['caf'].observed).toBe(false);
     });
 
@@ -250,31 +251,69 @@ describe('HeaderComponent', () => {
       expect(shown).toEqual([]);
     });
 
-    it('keeps the placeholders after a failed request and starts over with the next term', () => {
+    it('ends the loading rows after a failed request, keeps what was shown and starts over with the next term', () => {
       const fixture = liveSearch();
       const answers = emitted();
+      const told = vi.spyOn(TestBed.inject(ExceptionService), 'showUntoldFailure');
+      searchService.items = [{ title: 'caffeine' }];
       type(fixture, 'caf');
       vi.advanceTimersByTime(700);
+      expect(searchService.loadingSearchResults).toBe(true);
       controller
         .expectOne(SUGGEST + 'caf')
         .flush('{"message":"down"}', { status: 500, statusText: 'Failed' });
-      expect(searchService.loadingSearchResults).toBe(true);
+      expect(searchService.loadingSearchResults).toBe(false);
+      expect(searchService.items).toEqual([{ title: 'caffeine' }]);
       expect(answers).toEqual([]);
+      // Whatever the error handler left untold is told.
+      expect(told).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
 
       type(fixture, 'cafe');
       vi.advanceTimersByTime(700);
       controller.expectOne(SUGGEST + 'cafe').flush('{"suggested":[]}');
-      expect(answers).toEqual([{ suggested: [] }]);
+      expect(answers).toEqual([{ term: 'cafe', suggested: [] }]);
     });
 
-    it('puts the focus in the box 500 ms after it is shown', () => {
-      const fixture = liveSearch();
+    it('puts the focus in the box once its page has slid into view, whatever the time', () => {
+      const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+      const page = outlet.appendChild(document.createElement('app-search-suggestion'));
+      vi.useFakeTimers();
+      const fixture = TestBed.createComponent(HeaderComponent);
+      page.appendChild(fixture.nativeElement);
+      fixture.componentRef.setInput('searchSuggestionInput', true);
+      fixture.detectChanges();
       const input = root(fixture).querySelector('input') as HTMLInputElement;
       const focus = vi.spyOn(input, 'focus');
-      vi.advanceTimersByTime(499);
+      vi.advanceTimersByTime(5000);
       expect(focus).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
+
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       expect(focus).toHaveBeenCalledOnce();
+      // Back into view after the results: the customer's place in the box stays as it is.
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(focus).toHaveBeenCalledOnce();
+      outlet.remove();
+    });
+
+    it('opens the results once for a second Enter while the first is still opening', async () => {
+      let opened: (done: boolean) => void = () => undefined;
+      vi.mocked(router.navigate).mockImplementation(
+        () => new Promise<boolean>((resolve) => (opened = resolve)),
+      );
+      const fixture = liveSearch();
+      const input = root(fixture).querySelector('input') as HTMLInputElement;
+      type(fixture, 'lungo');
+      const enter = () => input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      enter();
+      enter();
+      expect(router.navigate).toHaveBeenCalledOnce();
+
+      opened(true);
+      await vi.advanceTimersByTimeAsync(0);
+      enter();
+      expect(router.navigate).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(700);
+      controller.expectOne(SUGGEST + 'lungo').flush('{"suggested":[]}');
     });
 
     it('does nothing on Enter in an empty box', () => {

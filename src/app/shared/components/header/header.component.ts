@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -27,6 +28,8 @@ import { SystemConstants } from '../../../config/system-constants';
 import { BagService } from '../../../core/bag/bag.service';
 import { ProductListingService } from '../../../core/catalogue/product-listing.service';
 import { SearchService } from '../../../core/catalogue/search.service';
+import { ExceptionService } from '../../../core/http/exception.service';
+import { goBackOr } from '../../../core/navigation/go-back';
 import { MenuOpener } from '../../../core/ui/menu-opener.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { NotificationComponent } from '../notification/notification.component';
@@ -34,8 +37,6 @@ import { ShareLinksComponent } from '../share-links/share-links.component';
 
 /** How long the live search waits after the last keystroke before it asks for suggestions. */
 const SEARCH_DEBOUNCE_MS = 700;
-/** The keyboard opens a moment after the page has slid in, not during the transition. */
-const SEARCH_FOCUS_DELAY_MS = 500;
 
 /** A badge count is shown while it is neither empty, 0 nor "0". */
 function badgeText(count: unknown): string | null {
@@ -76,9 +77,11 @@ export class HeaderComponent implements AfterViewInit {
   private readonly menuOpener = inject(MenuOpener);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly utility = inject(UtilityService);
   private readonly bagService = inject(BagService);
   private readonly searchService = inject(SearchService);
+  private readonly exceptionService = inject(ExceptionService);
   private readonly productListingService = inject(ProductListingService);
 
   /** Non-empty: a back button falling back to this route; empty: the side-menu slot. */
@@ -125,6 +128,8 @@ export class HeaderComponent implements AfterViewInit {
 
   /** Terms to fetch suggestions for; null cancels the one under way. */
   private readonly suggestionTerms = new Subject<string | null>();
+  /** Enter has opened the results and that navigation is still under way. */
+  private readonly openingResults = signal(false);
 
   constructor() {
     this.searchForm.controls.searchText.valueChanges
@@ -133,12 +138,20 @@ export class HeaderComponent implements AfterViewInit {
 
     // Only the latest term's answer may reach the suggestion page: a newer term cancels the
     // request for the older one, so a slow answer can never replace the newer suggestions.
+    // A failure ends the loading rows and keeps what was shown.
     this.suggestionTerms
       .pipe(
         switchMap((term) =>
           term === null
             ? EMPTY
-            : this.searchService.getsuggestedTerm(term).pipe(catchError(() => EMPTY)),
+            : this.searchService.getsuggestedTerm(term).pipe(
+                map(({ suggested }) => ({ term, suggested })),
+                catchError((failure: unknown) => {
+                  this.searchService.loadingSearchResults = false;
+                  this.exceptionService.showUntoldFailure(failure);
+                  return EMPTY;
+                }),
+              ),
         ),
         takeUntilDestroyed(),
       )
@@ -148,13 +161,21 @@ export class HeaderComponent implements AfterViewInit {
       });
   }
 
+  /**
+   * The live search box takes the focus (and opens the keyboard) once its page has slid into
+   * view, when the page's transition is over, rather than after a guessed delay. Outside the
+   * page stack it takes it at once.
+   */
   ngAfterViewInit(): void {
     if (!this.searchSuggestionInput()) return;
-    const timer = setTimeout(
-      () => this.searchBoxRef()?.nativeElement.focus(),
-      SEARCH_FOCUS_DELAY_MS,
-    );
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    const page = this.host.nativeElement.closest('ion-router-outlet > *');
+    const focus = () => this.searchBoxRef()?.nativeElement.focus();
+    if (!page) {
+      focus();
+      return;
+    }
+    page.addEventListener('ionViewDidEnter', focus, { once: true });
+    this.destroyRef.onDestroy(() => page.removeEventListener('ionViewDidEnter', focus));
   }
 
   /** Asks for suggestions for a term, in place of any request still under way. */
@@ -162,16 +183,23 @@ export class HeaderComponent implements AfterViewInit {
     this.suggestionTerms.next(term);
   }
 
-  /** Enter in the live search box, or a tap on its search icon. */
+  /**
+   * Enter in the live search box, or a tap on its search icon. A second Enter while the results
+   * are still opening opens nothing more.
+   */
   goToSearchResult(event: Event): void {
     const text = this.searchForm.controls.searchText.value;
-    if (!text) return;
+    if (!text || this.openingResults()) return;
+    this.openingResults.set(true);
     this.searchService.itemData = null;
     // Closes the phone's keyboard.
     if (event.target instanceof HTMLElement) event.target.blur();
     this.searchService.saveToRecentlySearch({ title: text });
     // One route segment: a "/" or "%" in the word stays part of the word.
-    void this.router.navigate(['/search-result', text]);
+    void this.router
+      .navigate(['/search-result', text])
+      .catch(() => false)
+      .finally(() => this.openingResults.set(false));
   }
 
   /** Deselects everything on the filter page; the listing keeps its filter until applied. */
@@ -185,12 +213,7 @@ export class HeaderComponent implements AfterViewInit {
 
   /** Back in the page history, or to `defaultHref` when this page is the first. */
   protected goBack(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      this.navController.setDirection('back');
-      this.routerOutlet.pop();
-    } else {
-      void this.navController.navigateBack(this.defaultHref());
-    }
+    goBackOr(this.routerOutlet, this.navController, this.defaultHref());
   }
 
   protected async openMenu(): Promise<void> {

@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers.service';
 import { QuantityComponent, chosenQuantity } from './quantity.component';
 
@@ -19,4 +20,21 @@ export async function chooseQuantity(
   await modal.present();
   const { data } = await modal.onWillDismiss();
   return chosenQuantity(data);
+}
+
+/**
+ * `chooseQuantity` for an add button: `open` is set while the picker is up, so that the page
+ * opens no second picker for a second tap.
+ */
+export async function chooseQuantityFlagged(
+  overlays: OverlayControllers,
+  open: WritableSignal<boolean>,
+  multiplier: unknown,
+): Promise<number | null> {
+  open.set(true);
+  try {
+    return await chooseQuantity(overlays, multiplier);
+  } finally {
+    open.set(false);
+  }
 }
