@@ -40,6 +40,7 @@ import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
+import { FirstPageService } from '../../core/ui/first-page.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
@@ -74,6 +75,29 @@ const FEATURED_BACKGROUND = '97';
 const LIMITED_OFFER_BACKGROUND = '99';
 
 type PersonalisedCard = 'easy-order' | 'coffee-quiz';
+
+/**
+ * One of the first screen's large pictures. It starts loading as soon as its address is known,
+ * ahead of the other pictures, before the slider around it has been drawn, which then finds it
+ * on its way.
+ */
+class FirstScreenPicture {
+  settle = (): void => undefined;
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
+  /** No address: nothing to wait for. */
+  load(address: unknown): void {
+    if (typeof address !== 'string' || address === '') {
+      this.settle();
+      return;
+    }
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = address;
+    // Decoded too, as the slider's picture will be when it is painted: a failure settles it alike.
+    picture.decode().then(this.settle, this.settle);
+  }
+}
 
 /** One product tab with its section, in the order both are shown. */
 interface ProductSectionView {
@@ -126,6 +150,20 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstPage = inject(FirstPageService);
+
+  /**
+   * The first pictures of the banner and barista sliders, the largest of the first screen: each
+   * settles once its picture has arrived or failed, or there is none to show. On a start on
+   * this page the app's later work waits for them (its largest paint).
+   */
+  private readonly firstBanner = new FirstScreenPicture();
+  private readonly firstBarista = new FirstScreenPicture();
+  /**
+   * Whether the app's first page has painted: the small category pictures wait for it, so that
+   * on a start on this page they do not share the connection with the large ones.
+   */
+  protected readonly firstPageShown = signal(false);
 
   /** Null while loading (the slider's skeleton); empty after a failure (its no-picture slide). */
   readonly bannerData = signal<readonly BannerRecord[] | null>(null);
@@ -200,6 +238,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly entries = new Subject<EntryLoads>();
 
   constructor() {
+    const firstPictures = [this.firstBanner, this.firstBarista];
+    this.firstPage.holdFor(Promise.all(firstPictures.map((picture) => picture.settled)));
+    this.destroyRef.onDestroy(() => firstPictures.forEach((picture) => picture.settle()));
+    void this.firstPage.shown.then(() => this.firstPageShown.set(true));
     const earlier = this.homePageService.bannerData;
     if (Array.isArray(earlier) && earlier.length > 0) {
       // The banners of an earlier home page, until this page's own answer has come.
@@ -316,24 +358,26 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     const service = this.homePageService;
     void this.load(service.getBannerData(), {
       next: ({ banner_data }) => {
+        this.firstBanner.load(banner_data?.[0]?.image);
         if (banner_data === null) return;
-        // The first banner is the page's largest picture: it starts loading now, before the
-        // slider around it has been drawn, which then finds it on its way.
-        const first = banner_data[0]?.image;
-        if (typeof first === 'string' && first !== '') new Image().src = first;
         this.bannerData.set(banner_data);
         service.bannerData = banner_data;
       },
       error: () => {
+        this.firstBanner.settle();
         this.bannerData.set([]);
         service.bannerData = [];
       },
     });
     void this.load(service.getBaristaBanner(), {
       next: ({ records }) => {
+        this.firstBarista.load(this.picture(records?.[0]?.image_url));
         if (records !== null) this.baristaBannerData.set(records);
       },
-      error: () => this.baristaBannerData.set([]),
+      error: () => {
+        this.firstBarista.settle();
+        this.baristaBannerData.set([]);
+      },
     });
     void this.load(service.getCategoriesListData(), {
       next: ({ category_slider }) => {
