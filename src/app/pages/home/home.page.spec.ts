@@ -214,7 +214,7 @@ describe('HomePage', () => {
 
     it('start at high priority as their answers come, and hold the later work until both are in or failed', async () => {
       await create();
-      expect(holds).toHaveLength(1);
+      expect(holds).toHaveLength(2);
       await answer('/bannerSlider', {
         banner_data: [{ image: 'https://cdn.test/b1.jpg' }, { image: 'b2.jpg' }],
       });

@@ -41,6 +41,7 @@ import { AppPlatform } from '../../core/platform/app-platform.port';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
 import { FirstPageService } from '../../core/ui/first-page.service';
+import { FirstScreenPicture } from '../../core/ui/first-screen-picture';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
@@ -75,29 +76,6 @@ const FEATURED_BACKGROUND = '97';
 const LIMITED_OFFER_BACKGROUND = '99';
 
 type PersonalisedCard = 'easy-order' | 'coffee-quiz';
-
-/**
- * One of the first screen's large pictures. It starts loading as soon as its address is known,
- * ahead of the other pictures, before the slider around it has been drawn, which then finds it
- * on its way.
- */
-class FirstScreenPicture {
-  settle = (): void => undefined;
-  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
-
-  /** No address: nothing to wait for. */
-  load(address: unknown): void {
-    if (typeof address !== 'string' || address === '') {
-      this.settle();
-      return;
-    }
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.src = address;
-    // Decoded too, as the slider's picture will be when it is painted: a failure settles it alike.
-    picture.decode().then(this.settle, this.settle);
-  }
-}
 
 /** One product tab with its section, in the order both are shown. */
 interface ProductSectionView {
@@ -238,9 +216,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly entries = new Subject<EntryLoads>();
 
   constructor() {
-    const firstPictures = [this.firstBanner, this.firstBarista];
-    this.firstPage.holdFor(Promise.all(firstPictures.map((picture) => picture.settled)));
-    this.destroyRef.onDestroy(() => firstPictures.forEach((picture) => picture.settle()));
     void this.firstPage.shown.then(() => this.firstPageShown.set(true));
     const earlier = this.homePageService.bannerData;
     if (Array.isArray(earlier) && earlier.length > 0) {
