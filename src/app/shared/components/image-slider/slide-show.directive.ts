@@ -61,9 +61,6 @@ export async function startSlideShow(
 ): Promise<boolean> {
   slideShowKit ??= firstPage.whenIdle(IDLE_WAIT_MS).then(() => import('./swiper-kit'));
   const { SLIDE_SHOW_MODULES } = await slideShowKit;
-  // Each slide show starts in a task of its own: a page's slide shows all started at once, as the
-  // library arrives, would hold the main thread in one long task.
-  await new Promise((resolve) => setTimeout(resolve));
   if (!slideShow.isConnected || slideShow.swiper) return false;
   Object.assign(slideShow, {
     ...options,
