@@ -45,9 +45,9 @@ function navigationEnded(event: Event): boolean {
  * When the app's first page has painted. The browser is idle many times before that, while the
  * page's code and data are on their way, and whatever loads then slows the page down: work that
  * can wait (the menu, the start-up services, the date library, the slide shows) waits for this.
- * A page whose largest paint is a picture that comes with its data (the home page's sliders)
- * says so with `holdFor`: the work then waits for that picture too, since what loads before it
- * shares the phone's connection with it.
+ * A start page whose largest paint is a picture (the home page's first slides, the logo of the
+ * landing and language pages) says so with `holdFor`: the work then waits for that picture too,
+ * since what loads before it shares the phone's connection with it.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPageService {
