@@ -4,7 +4,7 @@
 //   index.html loads and everything they import statically (the start-up bundle, found with the
 //   start-page preload's own walk), each file gzip-compressed at level 9. The app has one page
 //   document, so the figure is the same for every start page: it is judged once.
-// - everything the page fetches until its largest paint. The local shop serves the production
+// - the text the page fetches until its largest paint. The local shop serves the production
 //   build made with the local settings (the build `npm start` serves: the same code, with the
 //   page's own origin as the shop's address, so that nothing leaves this machine) on 127.0.0.1,
 //   over HTTP/2 with TLS as the other browser benchmarks do (BENCH_HTTP1=1: HTTP/1.1). Headless
@@ -13,14 +13,14 @@
 //   language; the language page: nothing stored). Once the page has loaded and no response has
 //   come in for a while, the moment is the `startTime` of the last `largest-contentful-paint`
 //   entry. Every resource of the page's Resource Timing (the document included) whose
-//   `responseEnd` comes before it counts: scripts, styles, data (the shop's answers and the
-//   dictionaries), pictures and the rest, each by the body Chromium received: text (the
-//   document, scripts, styles, JSON, SVG) gzip-compressed at level 9, as for the initial
-//   JavaScript, whatever the shop's own compression; pictures and fonts as they are, being
-//   compressed already. Which responses arrive just before or just after the paint varies from
-//   start to start (the modules the app loads once its first page is there race the paint of
-//   the home page's pictures), so each page is started five times and the median total is
-//   judged, with that start's split.
+//   `responseEnd` comes before it counts, each by the body Chromium received: the document,
+//   scripts, styles, data (the shop's answers and the dictionaries) and the rest, gzip-compressed
+//   at level 9 as for the initial JavaScript, whatever the shop's own compression. Their sum is
+//   judged. The pictures (the shop's photos, as they are, and the app's drawn SVG ones, gzipped)
+//   are printed beside it and not judged: their weight is the shop's, and one banner photo
+//   outweighs any change to the code. Which responses arrive just before or just after the paint
+//   varies from start to start, so each page is started five times and the median of the judged
+//   total is judged, with that start's split.
 // Only byte counts are judged, never times. Fails (exit code 1) over a budget, and with exit
 // code 2 when a start does not reach its page.
 // Run: npm run build && npx tsx bench/size.ts [--list]   (--list names every file counted;
@@ -35,18 +35,19 @@ import { appBuild, findChromium, root, serve, trusting } from './support';
 
 /** The budgets, in kB (1024 bytes), gzip-compressed as described above. */
 const BUDGETS_KB = {
-  // Today's start-up bundle with zone.js (12.8 kB of it) and a little room: 130 kB once zone.js
-  // has left the start.
-  initialJavaScript: 146,
-  // Everything fetched until the largest paint, pictures included: today's figures and a little
+  initialJavaScript: 130,
+  // The text fetched until the largest paint, pictures left out: today's figures and a little
   // room.
   untilLargestPaint: {
-    // 780 kB when the modules the app loads after its first page arrive after the paint, 807 kB
-    // when they come first (a busy machine), now and then 820 to 856 kB in one start of five;
-    // the goal is 170 kB.
-    home: 820,
-    landing: 176,
-    language: 180,
+    // 234 kB. The goal was 170 kB, which the start-up bundle and the page document, styles and
+    // data (144.6 kB together) leave 25 kB of: the home page's own code is 24 kB, and before its
+    // first banner and barista pictures it also needs its header with the toolkit modules the
+    // header and the page's content share (48 kB), the no-connection screen's code (16 kB, which
+    // must be there before the page's first request goes out) and the loading overlay's (3 kB).
+    home: 238,
+    // 193 kB and 197 kB: the start-up bundle and the page's own code and dictionaries.
+    landing: 196,
+    language: 200,
   },
 };
 
@@ -66,8 +67,10 @@ const START_PAGES: { name: PageName; stored: Record<string, string>; path: strin
   { name: 'language', stored: {}, path: '/' },
 ];
 
-const KINDS = ['document', 'scripts', 'styles', 'data', 'pictures', 'other'] as const;
+const KINDS = ['document', 'scripts', 'styles', 'data', 'other', 'pictures'] as const;
 type Kind = (typeof KINDS)[number];
+/** The kinds whose sum is judged: all but the pictures. */
+const JUDGED: readonly Kind[] = KINDS.filter((kind) => kind !== 'pictures');
 
 function kindOf(contentType: string): Kind {
   if (contentType.includes('html')) return 'document';
@@ -175,6 +178,7 @@ async function startOnce(
   }
 }
 
+/** Each kind's sum, and `total`: the sum of the judged kinds (all but the pictures). */
 function totals(fetched: Fetched[]): Record<Kind | 'total', number> {
   const sums = Object.fromEntries([...KINDS, 'total'].map((kind) => [kind, 0])) as Record<
     Kind | 'total',
@@ -182,7 +186,7 @@ function totals(fetched: Fetched[]): Record<Kind | 'total', number> {
   >;
   for (const { kind, bytes } of fetched) {
     sums[kind] += bytes;
-    sums.total += bytes;
+    if (JUDGED.includes(kind)) sums.total += bytes;
   }
   return sums;
 }
@@ -221,11 +225,12 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', ...trusting(shop)],
     });
     console.log(
-      `until the largest paint, kB (gzip for text), the median of ${RUNS} starts, 390x844:`,
+      `until the largest paint, kB gzip, the median of ${RUNS} starts, 390x844 (total: the ` +
+        `text, judged; pictures beside it, not judged):`,
     );
     console.log(
-      `${'page'.padEnd(9)}${KINDS.map((kind) => kind.padStart(10)).join('')}` +
-        `${'total'.padStart(10)}${'budget'.padStart(8)}   LCP ms`,
+      `${'page'.padEnd(9)}${JUDGED.map((kind) => kind.padStart(10)).join('')}` +
+        `${'total'.padStart(10)}${'budget'.padStart(8)}${'pictures'.padStart(10)}   LCP ms`,
     );
     for (const page of START_PAGES) {
       const runs: { lcp: number; fetched: Fetched[]; sums: ReturnType<typeof totals> }[] = [];
@@ -236,8 +241,9 @@ async function main(): Promise<void> {
       const median = [...runs].sort((a, b) => a.sums.total - b.sums.total)[(RUNS - 1) / 2];
       const budget = BUDGETS_KB.untilLargestPaint[page.name];
       console.log(
-        `${page.name.padEnd(9)}${KINDS.map((kind) => kB(median.sums[kind]).padStart(10)).join('')}` +
-          `${kB(median.sums.total).padStart(10)}${String(budget).padStart(8)}   ` +
+        `${page.name.padEnd(9)}${JUDGED.map((kind) => kB(median.sums[kind]).padStart(10)).join('')}` +
+          `${kB(median.sums.total).padStart(10)}${String(budget).padStart(8)}` +
+          `${kB(median.sums.pictures).padStart(10)}   ` +
           runs.map((run) => run.lcp.toFixed(0)).join(' '),
       );
       if (LIST) {
@@ -253,7 +259,7 @@ async function main(): Promise<void> {
       }
       if (median.sums.total / 1024 > budget) {
         console.error(
-          `The ${page.name} page fetches more than its budget before its largest paint.`,
+          `The ${page.name} page fetches more text than its budget before its largest paint.`,
         );
         failed = true;
       }

@@ -270,11 +270,16 @@ test.describe('start-up', () => {
 });
 
 test.describe('offline watch', () => {
-  /** Fires the web view's connection event; returns the page's clock at that moment. */
+  /**
+   * Fires the web view's connection event; returns the page's clock at that moment, read just
+   * before it: the page's clock runs on while the event's handlers run, and a reading after them
+   * could come a millisecond after the grace period's start.
+   */
   const connection = (page: Page, event: 'online' | 'offline') =>
     page.evaluate((name) => {
+      const at = Date.now();
       window.dispatchEvent(new Event(name));
-      return Date.now();
+      return at;
     }, event);
 
   /** Records the page's clock each time a modal window is put up; returns the reader. */

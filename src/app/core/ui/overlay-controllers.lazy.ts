@@ -1,11 +1,9 @@
 // Loaded on first use, so the overlay components stay out of the start-up bundle.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 defineAlert();
-defineLoading();
 defineToast();
 
-export { alertController, loadingController, toastController };
+export { alertController, toastController };

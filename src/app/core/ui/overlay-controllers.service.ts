@@ -22,8 +22,9 @@ export class OverlayControllers {
     return (await this.controllers()).alertController;
   }
 
+  /** Apart from the others: the first page's requests open it, before any alert or toast. */
   async loading(): Promise<LoadingOverlays> {
-    return (await this.controllers()).loadingController;
+    return (await import('./loading-controller.lazy')).loadingController;
   }
 
   /** The one modal controller of the app; modal components inject the same instance. */

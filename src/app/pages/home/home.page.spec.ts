@@ -9,19 +9,47 @@ import {
   SHOP_BASE,
   compileShopTestBed,
 } from '../../core/unit-test-support/shop-test-bed';
+import { FirstPageService } from '../../core/ui/first-page.service';
 import { UtilityService } from '../../core/utility/utility.service';
+import { environment } from '../../../environments/environment';
 import { HomePage } from './home.page';
 
 const FAILED = { status: 500, statusText: 'Failed' };
+
+/** A picture the page starts by itself, decoded or failed when the test says. */
+class StartedPicture {
+  static started: StartedPicture[] = [];
+  src = '';
+  fetchPriority = 'auto';
+  arrive: () => void = () => undefined;
+  fail: () => void = () => undefined;
+  private readonly decoded = new Promise<void>((resolve, reject) => {
+    this.arrive = resolve;
+    this.fail = () => reject(new Error('broken'));
+  });
+
+  constructor() {
+    StartedPicture.started.push(this);
+  }
+
+  decode(): Promise<void> {
+    return this.decoded;
+  }
+}
 
 describe('HomePage', () => {
   let controller: HttpTestingController;
   let utility: Record<string, ReturnType<typeof vi.fn>>;
   let device: DeviceKind;
   let userRecord: object | null;
+  /** What the page holds the first page's later work for. */
+  let holds: Promise<unknown>[];
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    StartedPicture.started = [];
+    vi.stubGlobal('Image', StartedPicture);
+    holds = [];
     device = 'browser';
     userRecord = null;
     utility = {
@@ -35,6 +63,13 @@ describe('HomePage', () => {
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], schemas: [] } });
     ({ controller } = await compileShopTestBed([
       { provide: UtilityService, useValue: utility },
+      {
+        provide: FirstPageService,
+        useValue: {
+          holdFor: (hold: Promise<unknown>) => holds.push(hold),
+          shown: Promise.resolve(),
+        },
+      },
       {
         provide: AppPlatform,
         useValue: {
@@ -50,6 +85,7 @@ describe('HomePage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     controller.verify();
   });
 
@@ -165,6 +201,66 @@ describe('HomePage', () => {
       422, 200,
     ]);
     controller.match(() => true).forEach((request) => request.flush({}));
+  });
+
+  describe('the first screen`s large pictures', () => {
+    /** Whether the page's hold on the first page's later work has ended. */
+    async function released(): Promise<boolean> {
+      let done = false;
+      void Promise.all(holds).then(() => (done = true));
+      await answered();
+      return done;
+    }
+
+    it('start at high priority as their answers come, and hold the later work until both are in or failed', async () => {
+      await create();
+      expect(holds).toHaveLength(2);
+      await answer('/bannerSlider', {
+        banner_data: [{ image: 'https://cdn.test/b1.jpg' }, { image: 'b2.jpg' }],
+      });
+      await answer('/baristaSlider', {
+        records: [{ image_url: 'barista/one.jpg' }, { image_url: 'two.jpg' }],
+      });
+      expect(StartedPicture.started.map(({ src, fetchPriority }) => [src, fetchPriority])).toEqual([
+        ['https://cdn.test/b1.jpg', 'high'],
+        [environment.imageBaseUrl + 'barista/one.jpg', 'high'],
+      ]);
+      StartedPicture.started[0].arrive();
+      expect(await released()).toBe(false);
+      StartedPicture.started[1].fail();
+      expect(await released()).toBe(true);
+      controller.match(() => true).forEach((request) => request.flush({}));
+    });
+
+    it.each([
+      ['failed answers', { message: 'x' }, { message: 'x' }, FAILED],
+      ['answers without a list', {}, {}, undefined],
+      ['empty lists', { banner_data: [] }, { records: [] }, undefined],
+      [
+        'first entries without a picture',
+        { banner_data: [{ image: '' }] },
+        { records: [{}] },
+        undefined,
+      ],
+    ])('leave nothing to wait for with %s', async (_case, banner, barista, status) => {
+      await create();
+      await answer('/bannerSlider', banner, status);
+      await answer('/baristaSlider', barista, status);
+      expect(StartedPicture.started).toEqual([]);
+      expect(await released()).toBe(true);
+      controller.match(() => true).forEach((request) => request.flush({}));
+    });
+
+    it('hold nothing once the page has gone', async () => {
+      const fixture = TestBed.createComponent(HomePage);
+      await answered();
+      await answer('/bannerSlider', { banner_data: [{ image: 'b1.jpg' }] });
+      controller.match(() => true).forEach((request) => request.flush({}));
+      await answered();
+      expect(await released()).toBe(false);
+      fixture.destroy();
+      expect(await released()).toBe(true);
+    });
   });
 
   describe('the banners of an earlier home page', () => {

@@ -40,6 +40,8 @@ import { ExceptionService } from '../../core/http/exception.service';
 import { AppPlatform } from '../../core/platform/app-platform.port';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
+import { FirstPageService } from '../../core/ui/first-page.service';
+import { FirstScreenPicture } from '../../core/ui/first-screen-picture';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { ImageSliderComponent } from '../../shared/components/image-slider/image-slider.component';
@@ -126,6 +128,20 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly storage = inject(KeyValueStorage);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstPage = inject(FirstPageService);
+
+  /**
+   * The first pictures of the banner and barista sliders, the largest of the first screen: each
+   * settles once its picture has arrived or failed, or there is none to show. On a start on
+   * this page the app's later work waits for them (its largest paint).
+   */
+  private readonly firstBanner = new FirstScreenPicture();
+  private readonly firstBarista = new FirstScreenPicture();
+  /**
+   * Whether the app's first page has painted: the small category pictures wait for it, so that
+   * on a start on this page they do not share the connection with the large ones.
+   */
+  protected readonly firstPageShown = signal(false);
 
   /** Null while loading (the slider's skeleton); empty after a failure (its no-picture slide). */
   readonly bannerData = signal<readonly BannerRecord[] | null>(null);
@@ -200,6 +216,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   private readonly entries = new Subject<EntryLoads>();
 
   constructor() {
+    void this.firstPage.shown.then(() => this.firstPageShown.set(true));
     const earlier = this.homePageService.bannerData;
     if (Array.isArray(earlier) && earlier.length > 0) {
       // The banners of an earlier home page, until this page's own answer has come.
@@ -316,24 +333,26 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     const service = this.homePageService;
     void this.load(service.getBannerData(), {
       next: ({ banner_data }) => {
+        this.firstBanner.load(banner_data?.[0]?.image);
         if (banner_data === null) return;
-        // The first banner is the page's largest picture: it starts loading now, before the
-        // slider around it has been drawn, which then finds it on its way.
-        const first = banner_data[0]?.image;
-        if (typeof first === 'string' && first !== '') new Image().src = first;
         this.bannerData.set(banner_data);
         service.bannerData = banner_data;
       },
       error: () => {
+        this.firstBanner.settle();
         this.bannerData.set([]);
         service.bannerData = [];
       },
     });
     void this.load(service.getBaristaBanner(), {
       next: ({ records }) => {
+        this.firstBarista.load(this.picture(records?.[0]?.image_url));
         if (records !== null) this.baristaBannerData.set(records);
       },
-      error: () => this.baristaBannerData.set([]),
+      error: () => {
+        this.firstBarista.settle();
+        this.baristaBannerData.set([]);
+      },
     });
     void this.load(service.getCategoriesListData(), {
       next: ({ category_slider }) => {

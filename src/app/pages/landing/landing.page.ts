@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants } from '../../config/system-constants';
 import { KeyValueStorage } from '../../core/platform/key-value-storage.port';
 import { StorageKeys } from '../../core/platform/storage-keys';
+import { FirstScreenPicture } from '../../core/ui/first-screen-picture';
 import { UtilityService } from '../../core/utility/utility.service';
 
 /** The way in for a visitor who is not signed in: sign in, create an account, or look around. */
@@ -20,6 +21,8 @@ export class LandingPage {
   private readonly utility = inject(UtilityService);
   private readonly router = inject(Router);
   private readonly storage = inject(KeyValueStorage);
+  /** The logo, the page's largest paint. */
+  protected readonly logo = new FirstScreenPicture();
 
   navigateToLogin(): void {
     this.utility.logEvent(SystemConstants.FIREBASE_EVENTS.LOGIN_EMAIL);

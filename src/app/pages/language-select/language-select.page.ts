@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemConstants, isAppLanguage } from '../../config/system-constants';
+import { FirstScreenPicture } from '../../core/ui/first-screen-picture';
 import { UtilityService } from '../../core/utility/utility.service';
 
 /**
@@ -21,6 +22,8 @@ import { UtilityService } from '../../core/utility/utility.service';
 export class LanguageSelectPage {
   private readonly utility = inject(UtilityService);
   private readonly router = inject(Router);
+  /** The logo, the page's largest paint. */
+  protected readonly logo = new FirstScreenPicture();
 
   protected readonly options = [
     { label: 'Bahasa', value: SystemConstants.BAHASA },

@@ -69,6 +69,11 @@ export async function startSlideShow(
     injectStyles: [PAGER_STYLES],
   });
   slideShow.initialize();
+  // Running, the slide show brings each slide into view with a swipe or on its timer: the later
+  // slides' pictures, lazy until now, load at once, so that none comes into view empty.
+  slideShow.querySelectorAll<HTMLImageElement>('img[loading="lazy"]').forEach((picture) => {
+    picture.loading = 'eager';
+  });
   return true;
 }
 
