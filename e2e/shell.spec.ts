@@ -319,9 +319,7 @@ test.describe('offline watch', () => {
     await expect(screen).toBeVisible();
     const opened = await modalTimes();
     expect(opened).toHaveLength(1);
-    // The installed clock moves with real time in small steps once the test stops driving it,
-    // so the two readings may lie a few tens of milliseconds apart either way.
-    expect(opened[0] - offlineAt).toBeGreaterThanOrEqual(3000 - 50);
+    expect(opened[0] - offlineAt).toBeGreaterThanOrEqual(3000);
     expect(opened[0] - offlineAt).toBeLessThan(4000);
     expect(
       await page
