@@ -394,8 +394,10 @@ test('in Indonesian the three product tabs fit on the screen', async ({ page }) 
 test('the pager dots of a product slider sit clear of the prices', async ({ page }) => {
   await openAsGuest(page, '/home');
   await drawWholeHome(page);
-  await home(page).getByRole('button', { name: 'Limited Offer' }).click();
   const section = home(page).getByTestId('product-section-2');
+  // The entry's own reset to the Featured tab comes first: a tap before it would be undone.
+  await expect(section).toBeHidden();
+  await home(page).getByRole('button', { name: 'Limited Offer' }).click();
   await expect(section.locator('.price-was').first()).toBeVisible();
   const slider = section.locator('swiper-container');
   await expect
