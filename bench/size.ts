@@ -39,15 +39,16 @@ const BUDGETS_KB = {
   // The text fetched until the largest paint, pictures left out: today's figures and a little
   // room.
   untilLargestPaint: {
-    // 234 kB. The goal was 170 kB, which the start-up bundle and the page document, styles and
+    // 235 kB, 239 kB in a busier start. The goal was 170 kB, which the start-up bundle and the page document, styles and
     // data (144.6 kB together) leave 25 kB of: the home page's own code is 24 kB, and before its
     // first banner and barista pictures it also needs its header with the toolkit modules the
     // header and the page's content share (48 kB), the no-connection screen's code (16 kB, which
     // must be there before the page's first request goes out) and the loading overlay's (3 kB).
-    home: 238,
-    // 193 kB and 197 kB: the start-up bundle and the page's own code and dictionaries.
-    landing: 196,
-    language: 200,
+    home: 242,
+    // 194 kB and 198 kB: the start-up bundle and the page's own code and dictionaries; 204 kB
+    // and 209 kB in the starts whose later code comes in before the logo is painted.
+    landing: 206,
+    language: 212,
   },
 };
 
