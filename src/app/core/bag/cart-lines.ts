@@ -88,6 +88,21 @@ export function bagQuantities(lines: unknown): Map<string, number | string> {
   return quantities;
 }
 
+/**
+ * The products, each marked with the bag's quantity of its sku (`cart_qty`); a product whose sku
+ * the bag does not hold stays as it is.
+ */
+export function withBagQuantities<T extends { sku?: string; cart_qty?: unknown }>(
+  products: readonly T[],
+  bagLines: unknown,
+): T[] {
+  const quantities = bagQuantities(bagLines);
+  return products.map((product) => {
+    const qty = product.sku === undefined ? undefined : quantities.get(product.sku);
+    return qty === undefined ? product : { ...product, cart_qty: qty };
+  });
+}
+
 /** A line's picture under the shop address; none when the line names no picture. */
 export function lineImage(line: CartItemRecord): string {
   const image = line.extension_attributes?.image;

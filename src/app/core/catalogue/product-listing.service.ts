@@ -6,7 +6,7 @@ import { ApiService } from '../http/api.service';
 import { asObject, asObjectList, isJsonObject } from '../http/answer-readers';
 import { readableAnswer, unreadableAnswerFailure } from '../http/api-failure';
 import { BagService } from '../bag/bag.service';
-import { bagQuantities } from '../bag/cart-lines';
+import { withBagQuantities } from '../bag/cart-lines';
 import {
   FilterAnswer,
   FilterAnswerElement,
@@ -343,14 +343,10 @@ export class ProductListingService {
 
   /** Every product gets the bag's quantity of its sku; the last bag line of a sku counts. */
   private withBagQuantities(groups: ListingGroupRecord[]): ListingGroupRecord[] {
-    const quantities = bagQuantities(this.bagService.cartItems);
-    if (quantities.size === 0) return groups;
+    const lines = this.bagService.cartItems;
     return groups.map((group) => ({
       ...group,
-      products: group.products.map((product) => {
-        const qty = product.sku === undefined ? undefined : quantities.get(product.sku);
-        return qty === undefined ? product : { ...product, cart_qty: qty };
-      }),
+      products: withBagQuantities(group.products, lines),
     }));
   }
 }

@@ -25,6 +25,7 @@ import { ExceptionService } from '../../core/http/exception.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { HeaderComponent } from '../../shared/components/header/header.component';
 import { LoadFailedComponent } from '../../shared/components/load-failed/load-failed.component';
+import { KeysUnderWay } from '../../shared/keys-under-way';
 import { FAILED, LOADING, LoadState, dataOf, loaded } from '../../shared/load-state';
 import { toDisplayAddress } from './address-display';
 
@@ -73,7 +74,7 @@ export class AddressBookPage implements OnInit {
   private readonly listed = signal(false);
   private load = 0;
   private confirming = false;
-  protected readonly removing = signal<ReadonlySet<AddressRecord['id']>>(new Set());
+  protected readonly removing = new KeysUnderWay();
   /** Set by DONE: the book closes once, however many taps reach it. */
   private readonly closing = signal(false);
 
@@ -142,7 +143,7 @@ export class AddressBookPage implements OnInit {
 
   /** One question at a time, and one removal per address. */
   async removeAddress(id: AddressRecord['id']): Promise<void> {
-    if (this.confirming || this.removing().has(id) || id === undefined) return;
+    if (this.confirming || id === undefined || this.removing.has(String(id))) return;
     this.confirming = true;
     let confirmed = false;
     try {
@@ -155,16 +156,15 @@ export class AddressBookPage implements OnInit {
       this.confirming = false;
     }
     if (!confirmed || this.destroyRef.destroyed) return;
-    this.setRemoving(id, true);
     try {
-      await firstValueFrom(this.addressService.removeAddress(id));
+      await this.removing.during(String(id), () =>
+        firstValueFrom(this.addressService.removeAddress(id)),
+      );
     } catch (failure) {
       // The address stays on the list; the customer hears why unless the handler has said so.
-      this.setRemoving(id, false);
       if (!this.destroyRef.destroyed) this.exceptions.showUntoldFailure(failure);
       return;
     }
-    this.setRemoving(id, false);
     if (!this.destroyRef.destroyed) void this.getAllAddresses();
   }
 
@@ -186,15 +186,6 @@ export class AddressBookPage implements OnInit {
     void this.checkoutService.setDefaultShippingMethod();
     this.addressService.isSelectable = false;
     this.goBack();
-  }
-
-  private setRemoving(id: AddressRecord['id'], removing: boolean): void {
-    this.removing.update((ids) => {
-      const next = new Set(ids);
-      if (removing) next.add(id);
-      else next.delete(id);
-      return next;
-    });
   }
 
   /** One page back, once; a page opened first of all goes to the root instead. */

@@ -29,6 +29,7 @@ import {
 } from '../../core/bag/cart-lines';
 import { asAmount, asCount, isJsonObject } from '../../core/http/answer-readers';
 import { isApiFailure, isUnanswered } from '../../core/http/api-failure';
+import { KeysUnderWay } from '../../shared/keys-under-way';
 import { ExceptionService } from '../../core/http/exception.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers.service';
 import { UtilityService } from '../../core/utility/utility.service';
@@ -128,7 +129,7 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   private revealing = false;
 
   /** In-flight flags: a second tap while its request runs is ignored. */
-  private readonly busyLines = signal<ReadonlySet<number>>(new Set());
+  private readonly busyLines = new KeysUnderWay();
   private readonly applying = signal(false);
   private readonly removingCode = signal(false);
   private readonly proceeding = signal(false);
@@ -315,19 +316,18 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
         quote_id: owner.kind === 'guest' ? owner.bagId : (sent.quote_id ?? ''),
       },
     };
-    this.setBusy(itemId, true);
     let unconfirmed = false;
     try {
-      await firstValueFrom(
-        owner.kind === 'guest'
-          ? this.bagService.updateQuantityGuest(payload)
-          : this.bagService.updateQuantityMine(payload),
+      await this.busyLines.during(String(itemId), () =>
+        firstValueFrom(
+          owner.kind === 'guest'
+            ? this.bagService.updateQuantityGuest(payload)
+            : this.bagService.updateQuantityMine(payload),
+        ),
       );
     } catch (failure) {
       if (isUnanswered(failure) && !failure.told) unconfirmed = true;
       else this.exceptionService.showUntoldFailure(failure);
-    } finally {
-      this.setBusy(itemId, false);
     }
     if (this.destroyRef.destroyed) return;
     await this.loadBagData();
@@ -361,18 +361,17 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
     const owner = this.bagService.bagOwner();
     const itemId = line.item_id;
     if (owner.kind === 'none' || itemId === undefined || this.isBusy(line)) return;
-    this.setBusy(itemId, true);
     try {
-      await firstValueFrom(
-        owner.kind === 'guest'
-          ? this.bagService.removeItemFromBagGuestUser(itemId)
-          : this.bagService.removeItemFromBagMine(itemId),
+      await this.busyLines.during(String(itemId), () =>
+        firstValueFrom(
+          owner.kind === 'guest'
+            ? this.bagService.removeItemFromBagGuestUser(itemId)
+            : this.bagService.removeItemFromBagMine(itemId),
+        ),
       );
     } catch (failure) {
       this.exceptionService.showUntoldFailure(failure);
       return;
-    } finally {
-      this.setBusy(itemId, false);
     }
     if (this.destroyRef.destroyed) return;
     void this.utility.showToast(this.translate.instant('REMOVED_BAG_ITEM_SUCCESS'), 'success');
@@ -472,13 +471,6 @@ export class BagPage implements ViewWillEnter, ViewDidEnter {
   }
 
   private isBusy(line: CartItemRecord): boolean {
-    return line.item_id !== undefined && this.busyLines().has(line.item_id);
-  }
-
-  private setBusy(itemId: number, busy: boolean): void {
-    const next = new Set(this.busyLines());
-    if (busy) next.add(itemId);
-    else next.delete(itemId);
-    this.busyLines.set(next);
+    return line.item_id !== undefined && this.busyLines.has(String(line.item_id));
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -81,7 +82,7 @@ export class LoginPage {
   readonly loginForm = signal(loginFormGroup());
   readonly isSubmitted = signal(false);
   readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
   readonly app_version = this.platform.isIos()
     ? SystemConstants.IOS_VERSION
     : SystemConstants.ANDROID_VERSION;
@@ -97,12 +98,10 @@ export class LoginPage {
         this.loginForm.set(loginFormGroup());
         this.isSubmitted.set(false);
       });
-    this.destroyRef.onDestroy(() => this.isSubmitted.set(false));
   }
 
   hideShowPassword(): void {
     this.passwordType.update((type) => (type === 'password' ? 'text' : 'password'));
-    this.passwordIcon.update((icon) => (icon === 'eye-off' ? 'eye' : 'eye-off'));
   }
 
   async login(): Promise<void> {

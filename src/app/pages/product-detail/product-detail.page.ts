@@ -141,10 +141,11 @@ export class ProductDetailPage {
   private readonly detail = signal<ProductDetailRecord | undefined>(undefined);
   protected readonly swatches = computed<ColorSwatch[]>(() => this.detail()?.color ?? []);
   protected readonly linkedProducts = computed(() =>
-    asObjectList<LinkedProductRecord>(this.product()?.product_links),
+    asObjectList<LinkedProductRecord>(dataOf(this.state())?.product_links),
   );
+  // Read from the load itself, not `product`: the bag count must not parse the description again.
   protected readonly description = computed(() => {
-    const information = this.product()?.product_information;
+    const information = dataOf(this.state())?.product_information;
     const html =
       typeof information === 'object' && information ? information.mobile_description : '';
     return typeof html === 'string' ? vatNoteOnOneLine(html) : '';

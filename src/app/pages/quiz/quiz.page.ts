@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { BagService } from '../../core/bag/bag.service';
-import { bagQuantities } from '../../core/bag/cart-lines';
+import { withBagQuantities } from '../../core/bag/cart-lines';
 import {
   QuizAnswerValue,
   QuizProductRecord,
@@ -38,18 +38,6 @@ import { FAILED, LOADING, LoadState, loaded } from '../../shared/load-state';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 
 const SKELETON_TILES = [0, 1, 2];
-
-/** The recommended products, each marked with the quantity of its sku already in the bag. */
-export function withBagQuantities(
-  products: readonly QuizProductRecord[],
-  bagLines: unknown,
-): QuizProductRecord[] {
-  const quantities = bagQuantities(bagLines);
-  return products.map((product) => {
-    const qty = product.sku === undefined ? undefined : quantities.get(product.sku);
-    return qty === undefined ? product : { ...product, cart_qty: qty };
-  });
-}
 
 /**
  * The coffee quiz: a start screen, then one question a step with a picture tile per answer,

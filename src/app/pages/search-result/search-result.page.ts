@@ -22,7 +22,7 @@ import { Subject, catchError, distinctUntilChanged, map, of, switchMap } from 'r
 import { environment } from '../../../environments/environment';
 import { SystemConstants } from '../../config/system-constants';
 import { BagService } from '../../core/bag/bag.service';
-import { bagQuantities } from '../../core/bag/cart-lines';
+import { withBagQuantities } from '../../core/bag/cart-lines';
 import { hasSku } from '../../core/catalogue/product-fields';
 import { SearchAnswer, SearchProductRecord } from '../../core/catalogue/search.models';
 import { SearchService } from '../../core/catalogue/search.service';
@@ -277,11 +277,7 @@ export class SearchResultPage implements ViewWillEnter, OnDestroy {
       if (page === 1) this.results.set([]);
       else this.pageNumber.set(page - 1);
     } else {
-      const quantities = bagQuantities(this.bagService.cartItems);
-      const items = answer.items.map((item) => {
-        const qty = item.sku === undefined ? undefined : quantities.get(item.sku);
-        return qty === undefined ? item : { ...item, cart_qty: qty };
-      });
+      const items = withBagQuantities(answer.items, this.bagService.cartItems);
       const shown = this.results();
       this.results.set(shown && shown.length > 0 ? [...shown, ...items] : items);
       this.pageCount.set(Math.ceil(countOf(answer.total_count) / SystemConstants.PAGE_LIMIT));
